@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bannerAdUnitId } from '../config';
+import type { BannerAd } from './ads';
+import { getAds } from './ads_service';
+
+export const bannerSize = { width: 320, height: 50 } as const;
+
+/**
+ * A screen's banner: made and loaded once per screen instance, when it
+ * mounts. `bannerLoaded` turns true once, when the SDK reports the load.
+ */
+export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolean } {
+  const [banner, setBanner] = useState<BannerAd | null>(null);
+  const [bannerLoaded, setBannerLoaded] = useState(false);
+  const made = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // StrictMode runs this effect twice on one instance: one banner only.
+    if (!made.current) {
+      made.current = true;
+      const initBannerAdd = () => {
+        const ad = getAds().createBanner({
+          unitId: bannerAdUnitId,
+          size: bannerSize,
+          request: {},
+          listener: {
+            onLoaded: () => {
+              if (mounted.current) setBannerLoaded(true);
+            },
+            onFailedToLoad: () => {},
+          },
+        });
+        setBanner(ad);
+        ad.load();
+      };
+      initBannerAdd();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return { banner, bannerLoaded };
+}
+
+/** The slot: nothing, and no room taken, until the banner has loaded; then 50 high. */
+export function BannerSlot({
+  banner,
+  bannerLoaded,
+}: {
+  banner: BannerAd | null;
+  bannerLoaded: boolean;
+}) {
+  if (banner == null) return null;
+  const { BannerView } = getAds();
+  return (
+    <View
+      testID={bannerLoaded ? 'banner-slot' : undefined}
+      style={bannerLoaded ? styles.slot : styles.loading}
+      pointerEvents={bannerLoaded ? 'auto' : 'none'}
+    >
+      <BannerView banner={banner} visible={bannerLoaded} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignSelf: 'stretch', height: bannerSize.height, alignItems: 'center' },
+  // Off the layout while loading: the SDK's view must exist to load on the phone.
+  loading: {
+    position: 'absolute',
+    width: bannerSize.width,
+    height: bannerSize.height,
+    opacity: 0,
+  },
+});

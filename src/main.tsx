@@ -1,0 +1,70 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAds } from './ads/ads_service';
+import { useAppFonts } from './fonts';
+import type { RootStackParamList } from './navigation';
+import { CarDetailsScreen } from './screens/car_details_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { HomeTabBar } from './screens/tab_bar';
+import { HomeProviderRegistration } from './store_registration';
+import { colors } from './theme';
+
+export const appTitle = 'Kivaro App';
+
+// The default light theme with the app's colours; it serves in dark mode too.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.pageBackground,
+    card: colors.card,
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  const fontsReady = useAppFonts();
+  const { InterstitialHost } = getAds();
+  return (
+    <HomeProviderRegistration>
+      <SafeAreaProvider style={{ backgroundColor: colors.pageBackground }}>
+        {fontsReady && (
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Tabs" component={HomeTabBar} />
+              <Stack.Screen name="CarDetails" component={CarDetailsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+        <InterstitialHost />
+      </SafeAreaProvider>
+    </HomeProviderRegistration>
+  );
+}
+
+function Root() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
+export function main(): void {
+  // No developer overlays in any build: diagnostics go to the debug log only.
+  LogBox.ignoreAllLogs(true);
+  // Started, not awaited: nothing in the app waits for the SDK.
+  getAds().initialize();
+  registerRootComponent(Root);
+}

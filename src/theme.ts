@@ -1,0 +1,29 @@
+// Colours and font families shared by every page.
+
+export const colors = {
+  /** Background of every page. */
+  pageBackground: '#001144',
+  /** The big list panel of each category page and the calculator card. */
+  card: '#001330',
+  /** Title boxes, bars and inner panels. */
+  canvas: '#040B26',
+  white: '#FFFFFF',
+  black: '#000000',
+  orange: '#FF9800',
+  green: '#00FF00',
+  amber: '#FFC107',
+  red: '#F44336',
+  indigo: '#3F51B5',
+  viewMoreButton: '#010B19',
+  addButton: '#1D1E23',
+} as const;
+
+/**
+ * Font families as registered by `useAppFonts`. Each weight is its own font
+ * file, so a bold text names the bold family rather than a fontWeight alone.
+ */
+export const fonts = {
+  sourceSans: 'SourceSansPro-Regular',
+  sourceSansBold: 'SourceSansPro-Bold',
+  nerkoOne: 'NerkoOne',
+} as const;
