@@ -1,0 +1,391 @@
+#!/usr/bin/env node
+// Draws the app's own artwork: the logo (assets/Logo.png, on transparent)
+// and the home tab's picture (assets/image1.jpeg). Everything is simple
+// geometry, rasterised here with 4x4 supersampling for smooth edges, so the
+// pictures can be redrawn and changed without any drawing program.
+//
+//   node tools/make_artwork.js [output folder, default: assets]
+
+/* global __dirname */
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+const { PNG } = require('pngjs');
+const jpeg = require('jpeg-js');
+
+const SS = 4; // samples per pixel along each axis
+
+// ---------------------------------------------------------------- canvas
+
+class Canvas {
+  constructor(width, height, background = [0, 0, 0, 0]) {
+    this.width = width;
+    this.height = height;
+    // Straight (not premultiplied) RGBA in 0..1.
+    this.px = new Float32Array(width * height * 4);
+    for (let i = 0; i < width * height; i++) this.px.set(background, i * 4);
+  }
+
+  /**
+   * Paints `shape` with `paint`: a colour [r, g, b, a] (0..255 for rgb,
+   * 0..1 for a) or a function (x, y) => colour for gradients.
+   */
+  fill(shape, paint) {
+    const box = shape.box;
+    const x0 = Math.max(0, Math.floor(box[0]));
+    const y0 = Math.max(0, Math.floor(box[1]));
+    const x1 = Math.min(this.width, Math.ceil(box[2]));
+    const y1 = Math.min(this.height, Math.ceil(box[3]));
+    const solid = typeof paint === 'function' ? null : paint;
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        let hits = 0;
+        for (let sy = 0; sy < SS; sy++) {
+          for (let sx = 0; sx < SS; sx++) {
+            if (shape.inside(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++;
+          }
+        }
+        if (hits === 0) continue;
+        const c = solid ?? paint(x + 0.5, y + 0.5);
+        this.blend(x, y, c, (hits / (SS * SS)) * (c[3] ?? 1));
+      }
+    }
+  }
+
+  blend(x, y, c, alpha) {
+    const i = (y * this.width + x) * 4;
+    const p = this.px;
+    const da = p[i + 3];
+    const oa = alpha + da * (1 - alpha);
+    if (oa <= 0) return;
+    for (let k = 0; k < 3; k++) {
+      p[i + k] = ((c[k] / 255) * alpha + p[i + k] * da * (1 - alpha)) / oa;
+    }
+    p[i + 3] = oa;
+  }
+
+  toBytes() {
+    const out = Buffer.alloc(this.width * this.height * 4);
+    for (let i = 0; i < out.length; i++) {
+      out[i] = Math.max(0, Math.min(255, Math.round(this.px[i] * 255)));
+    }
+    return out;
+  }
+}
+
+// ---------------------------------------------------------------- shapes
+
+const rect = (x0, y0, x1, y1) => ({
+  box: [x0, y0, x1, y1],
+  inside: (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1,
+});
+
+const roundRect = (x0, y0, x1, y1, r) => ({
+  box: [x0, y0, x1, y1],
+  inside: (x, y) => {
+    if (x < x0 || x >= x1 || y < y0 || y >= y1) return false;
+    const cx = Math.max(x0 + r, Math.min(x1 - r, x));
+    const cy = Math.max(y0 + r, Math.min(y1 - r, y));
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  },
+});
+
+const circle = (cx, cy, r) => ({
+  box: [cx - r, cy - r, cx + r, cy + r],
+  inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+});
+
+const ring = (cx, cy, r0, r1) => ({
+  box: [cx - r1, cy - r1, cx + r1, cy + r1],
+  inside: (x, y) => {
+    const d = (x - cx) ** 2 + (y - cy) ** 2;
+    return d <= r1 * r1 && d >= r0 * r0;
+  },
+});
+
+const polygon = (points) => {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return {
+    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    inside: (x, y) => {
+      let inside = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i];
+        const [xj, yj] = points[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside;
+    },
+  };
+};
+
+const union = (...shapes) => ({
+  box: [
+    Math.min(...shapes.map((s) => s.box[0])),
+    Math.min(...shapes.map((s) => s.box[1])),
+    Math.max(...shapes.map((s) => s.box[2])),
+    Math.max(...shapes.map((s) => s.box[3])),
+  ],
+  inside: (x, y) => shapes.some((s) => s.inside(x, y)),
+});
+
+const minus = (shape, hole) => ({
+  box: shape.box,
+  inside: (x, y) => shape.inside(x, y) && !hole.inside(x, y),
+});
+
+/** Shears a shape sideways around the line y = baseY: a forward lean. */
+const lean = (shape, slope, baseY) => {
+  const shift = (y) => (baseY - y) * slope;
+  const [x0, y0, x1, y1] = shape.box;
+  return {
+    box: [x0 + Math.min(shift(y0), shift(y1)), y0, x1 + Math.max(shift(y0), shift(y1)), y1],
+    inside: (x, y) => shape.inside(x - shift(y), y),
+  };
+};
+
+// ---------------------------------------------------------------- lettering
+
+// Block glyphs on a 5 x 7 grid, drawn as joined square cells.
+const glyphs = {
+  K: ['X...X', 'X..X.', 'X.X..', 'XX...', 'X.X..', 'X..X.', 'X...X'],
+  I: ['XXXXX', '..X..', '..X..', '..X..', '..X..', '..X..', 'XXXXX'],
+  V: ['X...X', 'X...X', 'X...X', 'X...X', '.X.X.', '.X.X.', '..X..'],
+  A: ['.XXX.', 'X...X', 'X...X', 'XXXXX', 'X...X', 'X...X', 'X...X'],
+  R: ['XXXX.', 'X...X', 'X...X', 'XXXX.', 'X.X..', 'X..X.', 'X...X'],
+  O: ['.XXX.', 'X...X', 'X...X', 'X...X', 'X...X', 'X...X', '.XXX.'],
+};
+
+/** The word as one shape, cells `cell` wide, letters `gap` apart, top-left at (x, y). */
+function word(text, x, y, cell, gap) {
+  const cells = [];
+  let left = x;
+  for (const ch of text) {
+    const rows = glyphs[ch];
+    rows.forEach((row, r) => {
+      [...row].forEach((on, c) => {
+        if (on === 'X') {
+          cells.push(
+            rect(left + c * cell, y + r * cell, left + (c + 1) * cell, y + (r + 1) * cell),
+          );
+        }
+      });
+    });
+    left += 5 * cell + gap;
+  }
+  // One lookup grid instead of testing every cell for every sample.
+  const shape = union(...cells);
+  const byRow = new Map();
+  for (const cellShape of cells) {
+    const key = Math.floor((cellShape.box[1] - y) / cell);
+    if (!byRow.has(key)) byRow.set(key, []);
+    byRow.get(key).push(cellShape);
+  }
+  return {
+    box: shape.box,
+    inside: (px, py) => {
+      const row = byRow.get(Math.floor((py - y) / cell));
+      return row != null && row.some((s) => s.inside(px, py));
+    },
+  };
+}
+
+const wordWidth = (text, cell, gap) => text.length * 5 * cell + (text.length - 1) * gap;
+
+// ---------------------------------------------------------------- car
+
+/** A side-on sports car, `w` wide, resting on the line y = ground, nose right. */
+function carShapes(x, ground, w) {
+  const h = w * 0.3;
+  const body = polygon([
+    [x, ground - h * 0.3],
+    [x + w * 0.04, ground - h * 0.62],
+    [x + w * 0.3, ground - h * 0.7],
+    [x + w * 0.42, ground - h * 1.08],
+    [x + w * 0.6, ground - h * 1.1],
+    [x + w * 0.76, ground - h * 0.72],
+    [x + w * 0.97, ground - h * 0.6],
+    [x + w, ground - h * 0.36],
+    [x + w * 0.98, ground - h * 0.1],
+    [x + w * 0.02, ground - h * 0.1],
+  ]);
+  const window = polygon([
+    [x + w * 0.35, ground - h * 0.72],
+    [x + w * 0.44, ground - h * 0.98],
+    [x + w * 0.58, ground - h * 1.0],
+    [x + w * 0.7, ground - h * 0.72],
+  ]);
+  const wheelR = h * 0.3;
+  const wheels = [x + w * 0.22, x + w * 0.8].map((cx) => ({ cx, cy: ground - wheelR }));
+  const arches = wheels.map((wh) => circle(wh.cx, wh.cy, wheelR * 1.25));
+  return {
+    body: minus(body, union(...arches)),
+    window,
+    wheels: wheels.map((wh) => circle(wh.cx, wh.cy, wheelR)),
+    hubs: wheels.map((wh) => circle(wh.cx, wh.cy, wheelR * 0.42)),
+  };
+}
+
+// ---------------------------------------------------------------- logo
+
+const orange = [255, 152, 0, 1];
+const white = [255, 255, 255, 1];
+const navy = [4, 11, 38, 1];
+
+function drawLogo() {
+  const c = new Canvas(500, 400);
+  // Emblem: an orange ring broken by the road the car drives on.
+  const cx = 250;
+  const cy = 150;
+  c.fill(minus(ring(cx, cy, 108, 124), rect(cx - 150, cy + 40, cx + 150, cy + 60)), orange);
+  // Speed lines trailing the car.
+  for (const [y, len] of [
+    [112, 70],
+    [132, 95],
+    [152, 60],
+  ]) {
+    c.fill(roundRect(cx - 150, y, cx - 150 + len, y + 8, 4), white);
+  }
+  const car = carShapes(cx - 115, cy + 44, 240);
+  c.fill(car.body, white);
+  c.fill(car.window, navy);
+  for (const wheel of car.wheels) c.fill(wheel, navy);
+  for (const hub of car.hubs) c.fill(hub, orange);
+  c.fill(roundRect(cx - 135, cy + 44, cx + 135, cy + 52, 4), orange);
+
+  // Wordmark, leaning forward.
+  const cell = 10;
+  const gap = 14;
+  const left = (500 - wordWidth('KIVARO', cell, gap)) / 2;
+  const top = 300;
+  const text = word('KIVARO', left, top, cell, gap);
+  c.fill(lean(text, 0.18, top + 70), orange);
+  const png = new PNG({ width: c.width, height: c.height });
+  png.data = c.toBytes();
+  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 });
+}
+
+// ---------------------------------------------------------------- home picture
+
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+
+function drawHomePicture() {
+  const W = 800;
+  const H = 300;
+  const horizon = 190;
+  const c = new Canvas(W, H, [0, 0, 0, 1]);
+
+  // Dusk sky: deep navy above, orange at the horizon.
+  const skyTop = [0, 17, 68, 1];
+  const skyMid = [70, 30, 90, 1];
+  const skyLow = [255, 140, 20, 1];
+  c.fill(rect(0, 0, W, horizon), (_x, y) => {
+    const t = y / horizon;
+    return t < 0.55 ? mix(skyTop, skyMid, t / 0.55) : mix(skyMid, skyLow, (t - 0.55) / 0.45);
+  });
+  // Sun, half set behind the city.
+  c.fill(circle(560, horizon - 10, 58), (_x, y) =>
+    mix([255, 230, 120, 1], [255, 120, 0, 1], (y - 122) / 70),
+  );
+  // A few stars.
+  let seed = 7;
+  const rand = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  for (let i = 0; i < 40; i++) {
+    c.fill(circle(rand() * W, rand() * 80, 0.6 + rand()), [255, 255, 255, 0.5 + rand() * 0.5]);
+  }
+
+  // Skyline: two rows of towers with lit windows.
+  const rows = [
+    { color: [35, 20, 60, 1], min: 40, max: 95, lit: 0.15 },
+    { color: [8, 10, 32, 1], min: 25, max: 130, lit: 0.35 },
+  ];
+  for (const row of rows) {
+    let x = -10;
+    while (x < W) {
+      const w = 28 + rand() * 46;
+      const h = row.min + rand() * (row.max - row.min);
+      const top = horizon - h;
+      c.fill(rect(x, top, x + w - 3, horizon), row.color);
+      if (rand() < 0.3) c.fill(rect(x + w / 2 - 2, top - 14, x + w / 2, top), row.color);
+      for (let wy = top + 6; wy < horizon - 8; wy += 10) {
+        for (let wx = x + 5; wx < x + w - 9; wx += 9) {
+          if (rand() < row.lit) c.fill(rect(wx, wy, wx + 4, wy + 5), [255, 200, 90, 0.9]);
+        }
+      }
+      x += w;
+    }
+  }
+
+  // Ground and the road running to the horizon.
+  c.fill(rect(0, horizon, W, H), (_x, y) =>
+    mix([10, 14, 40, 1], [4, 11, 38, 1], (y - horizon) / (H - horizon)),
+  );
+  const vx = 400;
+  c.fill(
+    polygon([
+      [vx - 18, horizon],
+      [vx + 18, horizon],
+      [W + 120, H],
+      [-120, H],
+    ]),
+    (_x, y) => mix([60, 60, 75, 1], [30, 32, 45, 1], (y - horizon) / (H - horizon)),
+  );
+  // Edge lines and the dashed centre line, in perspective.
+  const edge = (side) =>
+    polygon([
+      [vx + side * 16, horizon],
+      [vx + side * 18, horizon],
+      [vx + side * 520, H],
+      [vx + side * 500, H],
+    ]);
+  c.fill(edge(-1), [255, 255, 255, 0.8]);
+  c.fill(edge(1), [255, 255, 255, 0.8]);
+  for (let k = 0; k < 9; k++) {
+    // Dashes grow as they come closer.
+    const t0 = (k / 9) ** 1.8;
+    const t1 = ((k + 0.5) / 9) ** 1.8;
+    const y0 = horizon + (H - horizon) * t0;
+    const y1 = horizon + (H - horizon) * t1;
+    const w0 = 1 + 9 * t0;
+    const w1 = 1 + 9 * t1;
+    c.fill(
+      polygon([
+        [vx - w0 / 2, y0],
+        [vx + w0 / 2, y0],
+        [vx + w1 / 2, y1],
+        [vx - w1 / 2, y1],
+      ]),
+      [255, 152, 0, 1],
+    );
+  }
+
+  // The car, driving along the near lane, with its glow on the road.
+  c.fill(circle(250, 276, 120), (x, y) => {
+    const d = Math.hypot(x - 250, (y - 276) * 3) / 120;
+    return [255, 152, 0, Math.max(0, 0.35 * (1 - d))];
+  });
+  const car = carShapes(150, 282, 200);
+  c.fill(car.body, [245, 245, 250, 1]);
+  c.fill(car.window, [4, 11, 38, 1]);
+  for (const wheel of car.wheels) c.fill(wheel, [10, 10, 16, 1]);
+  for (const hub of car.hubs) c.fill(hub, [255, 152, 0, 1]);
+  c.fill(roundRect(338, 247, 350, 254, 3), [255, 230, 150, 1]);
+
+  return jpeg.encode({ data: c.toBytes(), width: W, height: H }, 82).data;
+}
+
+function main() {
+  const outDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'assets'));
+  fs.mkdirSync(outDir, { recursive: true });
+  const logo = drawLogo();
+  fs.writeFileSync(path.join(outDir, 'Logo.png'), logo);
+  const picture = drawHomePicture();
+  fs.writeFileSync(path.join(outDir, 'image1.jpeg'), picture);
+  console.log(`Logo.png ${logo.length} bytes, image1.jpeg ${picture.length} bytes in ${outDir}`);
+}
+
+main();
