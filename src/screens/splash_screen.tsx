@@ -1,5 +1,61 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-export function SplashScreen() {
-  return <View />;
+import type { RootScreenProps } from '../navigation';
+import { useHomeProvider } from '../store_registration';
+import { changeSystemColor } from '../system_ui';
+
+/** How long the logo stays up before the tab shell takes over. */
+export const splashDuration = 3000;
+
+const logo = require('../../assets/icon.png');
+
+export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  // Looked up while drawing the first frame: this creates the store, and the
+  // store starts downloading the feed. The splash itself shows none of it.
+  useHomeProvider();
+
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // StrictMode runs mount effects twice on one page: one hand-over only.
+    if (!started.current) {
+      started.current = true;
+      const start = () => {
+        changeSystemColor();
+        // Never cancelled: StrictMode's trial unmount would otherwise cancel
+        // the only timer. A page that is really gone by then does nothing.
+        setTimeout(() => {
+          if (mounted.current) navigation.replace('Tabs');
+        }, splashDuration);
+      };
+      start();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.logoBox}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID="splash-logo"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // No background of its own: the theme's page background shows through.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { padding: 14 },
+  logo: { width: 250, height: 200 },
+});

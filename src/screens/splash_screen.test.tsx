@@ -1,0 +1,124 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import { HomeProvider } from '../home_provider';
+import { Car } from '../models/car';
+import type { RootStackParamList } from '../navigation';
+import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
+import { changeSystemColor } from '../system_ui';
+import { SplashScreen } from './splash_screen';
+
+jest.mock('../system_ui', () => ({ changeSystemColor: jest.fn() }));
+
+class TestStore extends HomeProvider {
+  constructor() {
+    super('http://127.0.0.1:9/unused');
+  }
+  override async loadData() {}
+  publish(names: string[]) {
+    for (const name of names) this.vehicles.push(Car.fromFields({ name }));
+    this.notifyListeners();
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Shell() {
+  return <Text>tab shell</Text>;
+}
+
+function renderApp({ strict = false } = {}) {
+  const stores: TestStore[] = [];
+  const registration = new StoreRegistration(() => {
+    const store = new TestStore();
+    stores.push(store);
+    return store;
+  });
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const app = (
+    <HomeProviderRegistration registration={registration}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Tabs" component={Shell} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </HomeProviderRegistration>
+  );
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
+  return { stores, navigationRef, view };
+}
+
+const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
+  (ref.getRootState()?.routes ?? []).map((route) => route.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(changeSystemColor).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the first frame creates the store; the shell replaces the splash at 3000 ms, not before', async () => {
+  const { stores, navigationRef } = renderApp();
+  expect(stores).toHaveLength(1);
+  expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  expect(changeSystemColor).toHaveBeenCalledTimes(1);
+
+  // A feed arriving meanwhile neither hurries nor delays the hand-over.
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+    stores[0].publish(['Torpedo']);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1999);
+  });
+  expect(screen.queryByText('tab shell')).toBeNull();
+  expect(routeNames(navigationRef)).toEqual(['Splash']);
+
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.getByText('tab shell')).toBeTruthy();
+  // A replacement: the shell is the only page, nothing leads back.
+  expect(routeNames(navigationRef)).toEqual(['Tabs']);
+  expect(stores).toHaveLength(1);
+});
+
+test('under StrictMode there is one hand-over and one system style call', async () => {
+  const { navigationRef } = renderApp({ strict: true });
+  // A second hand-over would replace the shell with yet another one.
+  const shellKeys = new Set<string>();
+  navigationRef.addListener('state', () => {
+    for (const route of navigationRef.getRootState()?.routes ?? []) {
+      if (route.name === 'Tabs') shellKeys.add(route.key);
+    }
+  });
+
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(10_000);
+  });
+  expect(routeNames(navigationRef)).toEqual(['Tabs']);
+  expect(shellKeys.size).toBe(1);
+  expect(changeSystemColor).toHaveBeenCalledTimes(1);
+});
+
+test('a splash torn down before the delay ends hands over to nothing', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { view } = renderApp();
+  view.unmount();
+  expect(() => jest.advanceTimersByTime(3000)).not.toThrow();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});

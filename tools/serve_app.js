@@ -1,0 +1,202 @@
+#!/usr/bin/env node
+// Runs the app locally in a browser: the sample feed server, a web export
+// built against it, and a small static server for that export. Everything
+// listens on loopback only.
+//
+//   node tools/serve_app.js [--port 8080] [--feed-port 8787] [--no-build]
+
+/* global __dirname */
+
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '..');
+const host = '127.0.0.1';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function contentTypeOf(file) {
+  return contentTypes[path.extname(file).toLowerCase()] || 'application/octet-stream';
+}
+
+/**
+ * Serves the files under `root`. A path that names no file gets index.html,
+ * so the single-page app can take any address; nothing outside `root` is
+ * ever read.
+ */
+function startStaticServer({ root, port = 8080, host: listenHost = host }) {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    const candidate = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
+    const inside = candidate === base || candidate.startsWith(base + path.sep);
+    let file = path.join(base, 'index.html');
+    if (inside) {
+      try {
+        const stat = fs.statSync(candidate);
+        if (stat.isFile()) file = candidate;
+        else if (stat.isDirectory() && fs.existsSync(path.join(candidate, 'index.html'))) {
+          file = path.join(candidate, 'index.html');
+        }
+      } catch {
+        // No such file: the app's index takes the address.
+      }
+    }
+    fs.readFile(file, (error, body) => {
+      if (error) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Not found');
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': contentTypeOf(file),
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, listenHost, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve({
+        url: `http://${listenHost}:${address.port}`,
+        port: address.port,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** Builds the web export into `outputDir` with the given build-time settings. */
+function buildWebExport({ outputDir, env = {}, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, CI: '1', ...env },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+function parseArgs(argv) {
+  const options = { port: 8080, feedPort: 8787, build: true };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const number = () => {
+      const value = Number(argv[++i]);
+      if (!Number.isInteger(value) || value < 0 || value > 65535) {
+        throw new Error(`${arg} needs a port number`);
+      }
+      return value;
+    };
+    if (arg === '--port') options.port = number();
+    else if (arg === '--feed-port') options.feedPort = number();
+    else if (arg === '--no-build') options.build = false;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    console.log('Usage: node tools/serve_app.js [--port N] [--feed-port N] [--no-build]');
+    return;
+  }
+
+  const { startFeedServer } = require('./feed_server');
+  const feed = await startFeedServer({ port: options.feedPort, host });
+  const feedUrl = `http://${host}:${options.feedPort}/itemdata2`;
+  const distDir = path.join(projectRoot, 'dist');
+
+  if (options.build) {
+    console.log(`Building the web export against ${feedUrl} ...`);
+    await buildWebExport({ outputDir: distDir, env: { EXPO_PUBLIC_FEED_URL: feedUrl } });
+  } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    await feed.close();
+    throw new Error('dist/ holds no web export: run without --no-build first');
+  }
+
+  const app = await startStaticServer({ root: distDir, port: options.port });
+  console.log(`Item feed: ${feedUrl}`);
+  console.log(`App:       ${app.url}/`);
+  console.log('Press Ctrl+C to stop.');
+
+  const stop = async () => {
+    await Promise.all([app.close(), feed.close()]);
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
+
+module.exports = { startStaticServer, buildWebExport, contentTypeOf, parseArgs };
