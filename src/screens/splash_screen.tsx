@@ -8,7 +8,7 @@ import { changeSystemColor } from '../system_ui';
 /** How long the logo stays up before the tab shell takes over. */
 export const splashDuration = 3000;
 
-const logo = require('../../assets/icon.png');
+const logo = require('../../assets/Logo.png');
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   // Looked up while drawing the first frame: this creates the store, and the
