@@ -1,0 +1,60 @@
+import { View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { sparklinePath, sparklinePoints } from './sparkline_geometry';
+import { colors } from './theme';
+
+export type SparklineProps = {
+  values: readonly number[];
+  width: number;
+  height: number;
+  lineWidth?: number;
+  color?: string;
+  /** Diameter of the dot drawn at every value. */
+  pointSize?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * A bare line chart: the values as one smoothed line with a dot at each
+ * value; no fill, grid or labels. Draws nothing for no values.
+ */
+export function Sparkline({
+  values,
+  width,
+  height,
+  lineWidth = 1,
+  color = colors.amber,
+  pointSize = 5,
+  accessibilityLabel,
+  testID,
+}: SparklineProps) {
+  const points = sparklinePoints(values, width, height, lineWidth);
+  return (
+    <View
+      testID={testID}
+      style={{ width, height }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {points.length > 0 && (
+        // The dots are wider than the inset; let them show past the edges.
+        <Svg width={width} height={height} style={{ overflow: 'visible' }}>
+          <Path
+            d={sparklinePath(points)}
+            stroke={color}
+            strokeWidth={lineWidth}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+          {points.map((p, i) => (
+            <Circle key={i} cx={p.x} cy={p.y} r={pointSize / 2} fill={color} />
+          ))}
+        </Svg>
+      )}
+    </View>
+  );
+}

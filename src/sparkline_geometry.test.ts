@@ -1,0 +1,163 @@
+import {
+  type Point,
+  sparklinePath,
+  sparklinePoints,
+  sparklineSegments,
+} from './sparkline_geometry';
+
+function expectPoints(actual: readonly Point[], expected: readonly [number, number][]) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((p, i) => {
+    expect(p.x).toBeCloseTo(expected[i][0], 9);
+    expect(p.y).toBeCloseTo(expected[i][1], 9);
+  });
+}
+
+describe('sparklinePoints', () => {
+  test.each<[string, number[], number, number, number, [number, number][]]>([
+    // width, height, line width → points, inset by lw/2 on every edge
+    [
+      'two values',
+      [1, 3],
+      300,
+      100,
+      1,
+      [
+        [0.5, 99.5],
+        [299.5, 0.5],
+      ],
+    ],
+    [
+      'three values',
+      [0, 10, 5],
+      201,
+      101,
+      1,
+      [
+        [0.5, 100.5],
+        [100.5, 0.5],
+        [200.5, 50.5],
+      ],
+    ],
+    [
+      'a single value: both ends, along the bottom',
+      [7],
+      300,
+      100,
+      1,
+      [
+        [0.5, 99.5],
+        [299.5, 99.5],
+      ],
+    ],
+    [
+      'all equal: along the bottom',
+      [4, 4, 4],
+      201,
+      101,
+      1,
+      [
+        [0.5, 100.5],
+        [100.5, 100.5],
+        [200.5, 100.5],
+      ],
+    ],
+    [
+      'negative values',
+      [-10, -30, -20],
+      201,
+      101,
+      1,
+      [
+        [0.5, 0.5],
+        [100.5, 100.5],
+        [200.5, 50.5],
+      ],
+    ],
+    [
+      'a thicker line insets further',
+      [0, 1],
+      100,
+      50,
+      4,
+      [
+        [2, 48],
+        [98, 2],
+      ],
+    ],
+    ['empty', [], 300, 100, 1, []],
+    ['a NaN among the values', [1, NaN, 3], 300, 100, 1, []],
+    ['an infinite value', [Infinity], 300, 100, 1, []],
+    ['no room yet', [1, 2], 0, 0, 1, []],
+  ])('%s', (_name, values, width, height, lineWidth, expected) => {
+    expectPoints(sparklinePoints(values, width, height, lineWidth), expected);
+  });
+});
+
+describe('sparklineSegments', () => {
+  const p = (x: number, y: number): Point => ({ x, y });
+
+  test.each<[string, Point[], [number, number][][]]>([
+    // each segment as [c1, c2, to]
+    [
+      'two points: both neighbours clamp to the ends',
+      [p(0.5, 99.5), p(299.5, 0.5)],
+      [
+        [
+          [45.35, 84.65],
+          [254.65, 15.35],
+          [299.5, 0.5],
+        ],
+      ],
+    ],
+    [
+      'three points: p[-1] is the first point, p[3] the last',
+      [p(0.5, 100.5), p(100.5, 0.5), p(200.5, 50.5)],
+      [
+        [
+          [15.5, 85.5],
+          [70.5, 8],
+          [100.5, 0.5],
+        ],
+        [
+          [130.5, -7],
+          [185.5, 43],
+          [200.5, 50.5],
+        ],
+      ],
+    ],
+    [
+      'flat line stays flat',
+      [p(0.5, 99.5), p(299.5, 99.5)],
+      [
+        [
+          [45.35, 99.5],
+          [254.65, 99.5],
+          [299.5, 99.5],
+        ],
+      ],
+    ],
+    ['one point: no segment', [p(1, 1)], []],
+    ['no points', [], []],
+  ])('%s', (_name, points, expected) => {
+    const segments = sparklineSegments(points);
+    expect(segments).toHaveLength(expected.length);
+    segments.forEach((s, i) => {
+      expectPoints([s.c1, s.c2, s.to], expected[i]);
+    });
+  });
+});
+
+describe('sparklinePath', () => {
+  test('moves to the first point, then one cubic per segment', () => {
+    const d = sparklinePath([
+      { x: 0, y: 10 },
+      { x: 20, y: 0 },
+    ]);
+    expect(d).toBe('M0 10 C3 8.5 17 1.5 20 0');
+  });
+
+  test('empty for no points', () => {
+    expect(sparklinePath([])).toBe('');
+  });
+});
