@@ -1,7 +1,156 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { debugLog } from '../debug_log';
+import type { HomeProvider } from '../home_provider';
+import type { Car } from '../models/car';
 import type { RootScreenProps } from '../navigation';
+import { Sparkline } from '../sparkline';
+import { useHomeProvider, useHomeProviderLookup } from '../store_registration';
+import { colors, fonts } from '../theme';
 
-export function CarDetailsScreen(_props: RootScreenProps<'CarDetails'>) {
-  return <View />;
+/** The date row has room for this many dates; later ones are left out. */
+export const maxShownDates = 7;
+
+const chartWidth = 300;
+
+/** One item's details: picture, figures, banner, value-history chart and description. */
+export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDetails'>) {
+  const { car } = route.params;
+  const store = useHomeProvider();
+  const lookupStore = useHomeProviderLookup();
+  const [historyDates, setHistoryDates] = useState<readonly string[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: car.name ?? '',
+      headerTitleAlign: 'center',
+      headerStyle: { backgroundColor: colors.black },
+      headerTintColor: colors.white,
+      // The bold face is its own family; the header's default weight would
+      // make the browser embolden it a second time.
+      headerTitleStyle: { fontFamily: fonts.sourceSansBold, fontSize: 30, fontWeight: 'normal' },
+      headerShadowVisible: false,
+      // Read out as "Go back" by the web header; Android's own is "Navigate up".
+      headerBackTitle: 'Back',
+      headerBackButtonDisplayMode: 'minimal',
+    });
+  }, [navigation, car]);
+
+  // The dates come one frame late, so the page's first frame never waits on
+  // splitting them. The frame is cancelled on unmount (and on StrictMode's
+  // rehearsal unmount, so the dates are still set once).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setHistoryDates(readDates(lookupStore(), car));
+    });
+    return () => cancelAnimationFrame(frame);
+    // The lookup reaches the same registration on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [car]);
+
+  const { banner, bannerLoaded } = useBannerSlot();
+  const values = readValues(store, car);
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <ScrollView style={styles.page} testID="car-details-scroll">
+        <Image
+          source={car.image ? { uri: car.image } : null}
+          style={styles.picture}
+          contentFit="scale-down"
+          cachePolicy="memory-disk"
+          testID="car-details-picture"
+        />
+        <View style={styles.infoPanel} testID="car-details-info">
+          <Text style={[styles.infoLine, styles.infoTitle]}>Information</Text>
+          <Text style={[styles.infoLine, { color: colors.green }]}>Value {car.value ?? ''}</Text>
+          <Text style={[styles.infoLine, { color: colors.green }]}>Price {car.price ?? ''}</Text>
+          <Text style={[styles.infoLine, { color: colors.amber }]}>Demand {car.demand ?? ''}</Text>
+          <Text style={[styles.infoLine, { color: colors.red }]}>
+            Max Speed: {car.maxspeed ?? ''}
+          </Text>
+          <Text style={[styles.infoLine, { color: colors.white }]}>Rarity: {car.rarity ?? ''}</Text>
+        </View>
+        <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+        <View style={styles.chartPanel} testID="car-details-chart-panel">
+          <ChartRow values={values} />
+          <View style={styles.dateRow} testID="car-details-dates">
+            {historyDates.slice(0, maxShownDates).map((date, k) => (
+              <Text key={k} style={styles.date}>
+                {date}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <Text style={styles.description}>{car.description ?? ''}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function ChartRow({ values }: { values: readonly number[] }) {
+  const [height, setHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  return (
+    <View style={styles.chartRow} onLayout={onLayout} testID="car-details-chart-row">
+      <Sparkline
+        values={values}
+        width={chartWidth}
+        height={height}
+        testID="value-history-chart"
+        accessibilityLabel={`Value history, ${values.length} ${values.length === 1 ? 'point' : 'points'}`}
+      />
+    </View>
+  );
+}
+
+// A history the store cannot read shows as an empty chart; the page carries on.
+function readValues(store: HomeProvider, car: Car): number[] {
+  try {
+    return store.ac(car.valuehistory);
+  } catch (error) {
+    debugLog(`Value history of "${car.name}" unreadable:`, error);
+    return [];
+  }
+}
+
+function readDates(store: HomeProvider, car: Car): string[] {
+  try {
+    return store.getDate(car.valuehistorydate);
+  } catch (error) {
+    debugLog(`Value-history dates of "${car.name}" unreadable:`, error);
+    return [];
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  picture: { width: 250, height: 180, alignSelf: 'center' },
+  infoPanel: {
+    margin: 8,
+    padding: 8,
+    alignSelf: 'stretch',
+    backgroundColor: colors.black,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center' },
+  infoTitle: { fontSize: 25, color: colors.white },
+  chartPanel: {
+    margin: 8,
+    height: 250,
+    alignSelf: 'stretch',
+    backgroundColor: colors.black,
+    borderRadius: 10,
+  },
+  chartRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  dateRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  date: { color: colors.white, fontSize: 10, margin: 4 },
+  description: { color: colors.white, fontSize: 16, margin: 16 },
+});

@@ -1,0 +1,111 @@
+import { act, type ReactNode } from 'react';
+
+import { type FakeAds, installFakeAds } from '../ads/fake_ads';
+import { Car } from '../models/car';
+import { DetailsHarness, TestStore } from './car_details_test_harness';
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// react-dom comes without type declarations here; only createRoot is used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+// The browser build draws the stack's header itself: check it in the DOM,
+// with the details page's title and a working, labelled back control.
+
+const torpedo = Car.fromFields({
+  name: 'Torpedo',
+  value: '1,200',
+  valuehistory: '900 1000 1200',
+  valuehistorydate: 'd1 d2 d3',
+});
+
+let ads: FakeAds;
+let container: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // jsdom measures nothing; the header only needs the observer to exist.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ads = installFakeAds();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  ads.uninstall();
+  jest.useRealTimers();
+});
+
+function byText(text: string): HTMLElement | undefined {
+  return [...container.querySelectorAll<HTMLElement>('*')].find(
+    (el) => el.children.length === 0 && el.textContent === text && el.offsetParent !== undefined,
+  );
+}
+
+function visibleText(text: string): boolean {
+  const el = byText(text);
+  return el != null && el.closest('[aria-hidden="true"]') == null && isShown(el);
+}
+
+function isShown(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    if (node.style.display === 'none') return false;
+  }
+  return true;
+}
+
+function press(el: Element) {
+  act(() => {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}
+
+function nextFrames() {
+  act(() => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+test('title, back control, and a fresh page with its own banner on reopening', async () => {
+  await act(async () => {
+    root.render(<DetailsHarness cars={[torpedo]} store={new TestStore()} />);
+  });
+  press(byText('open 0')!);
+
+  const title = byText('Torpedo')!;
+  expect(title).toBeDefined();
+  const titleStyle = getComputedStyle(title);
+  expect(titleStyle.fontFamily).toContain('SourceSansPro-Bold');
+  expect(titleStyle.fontSize).toBe('30px');
+  expect(titleStyle.color).toBe('rgb(255, 255, 255)');
+
+  expect(visibleText('d3')).toBe(false);
+  nextFrames();
+  expect(visibleText('d3')).toBe(true);
+  act(() => ads.banners[0].succeed());
+  expect(container.querySelector('[data-testid="banner-slot"]')).not.toBeNull();
+
+  press(container.querySelector('[aria-label="Go back"]')!);
+  nextFrames();
+  expect(visibleText('Torpedo')).toBe(false);
+  expect(visibleText('open 0')).toBe(true);
+
+  press(byText('open 0')!);
+  expect(ads.banners).toHaveLength(2);
+  expect(container.querySelector('[data-testid="banner-slot"]')).toBeNull();
+  expect(visibleText('d3')).toBe(false);
+  nextFrames();
+  expect(visibleText('d3')).toBe(true);
+});
