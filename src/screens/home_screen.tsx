@@ -1,5 +1,80 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { useScreenHeight } from '../screen_size';
+import { colors, fonts } from '../theme';
+
+const picture = require('../../assets/image1.jpeg');
+
+/** The about page: the app's title, a picture, what the app does, and a banner. */
 export function HomeScreen() {
-  return <View />;
+  const { banner, bannerLoaded } = useBannerSlot();
+  const screenHeight = useScreenHeight();
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView testID="home-scroll">
+        <View style={styles.titlePanel}>
+          <Text style={styles.title}>Home</Text>
+        </View>
+        {/* Sized by the screen, not by the texts, so it looks alike on every phone. */}
+        <View style={[styles.aboutPanel, { height: screenHeight / 1.7 }]}>
+          <View style={styles.topGap} />
+          <Image
+            style={styles.picture}
+            source={picture}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.text, styles.textMargin]}>
+            Kivaro is a plovix zandor trading app where you can discover zandor values. Not only can
+            you find a zandor value list here, but we also have a trade calculator, a trade finder,
+            and much
+          </Text>
+          <Text style={styles.text}>more!</Text>
+          <View style={styles.middleGap} />
+          <Text style={[styles.text, styles.textMargin]}>
+            Our values are by our community, which makes them extremely accurate. Members give
+            suggestions in our discord server. The site team will review the suggestion and a poll
+            will be created. Then the community will vote on whether they think it&apos;s actually
+            accurate or not.
+          </Text>
+        </View>
+        <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.pageBackground },
+  titlePanel: {
+    height: 100,
+    marginHorizontal: 20,
+    marginVertical: 15,
+    backgroundColor: colors.canvas,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontFamily: fonts.nerkoOne, fontSize: 50, color: colors.white },
+  aboutPanel: {
+    marginHorizontal: 15,
+    backgroundColor: colors.canvas,
+    borderRadius: 25,
+    alignItems: 'center',
+  },
+  topGap: { height: 10 },
+  picture: {
+    alignSelf: 'stretch',
+    height: 150,
+    marginHorizontal: 25,
+    marginVertical: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  textMargin: { marginHorizontal: 20 },
+  middleGap: { height: 15 },
+});

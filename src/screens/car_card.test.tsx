@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+
+import { Car } from '../models/car';
+import { CarCard } from './car_card';
+import { renderTarget, TestStore } from './values_test_harness';
+
+type Fields = { name?: string; value?: string; image?: string };
+
+async function showCard(car: Car) {
+  const { element, navigationRef } = renderTarget(() => <CarCard car={car} />, new TestStore());
+  render(element);
+  await act(async () => {});
+  return navigationRef;
+}
+
+test.each([
+  [
+    'a full record',
+    { name: 'Torpedo', value: '1,250', image: 'https://pics.test/torpedo.png' } as Fields,
+    { name: 'Torpedo', value: 'Value: 1,250', source: { uri: 'https://pics.test/torpedo.png' } },
+  ],
+  ['absent texts', { image: undefined }, { name: '', value: 'Value: ', source: null }],
+  ['empty texts', { name: '', value: '', image: '' }, { name: '', value: 'Value: ', source: null }],
+])('%s: name, picture and value as given', async (_, fields, shown) => {
+  await showCard(Car.fromFields(fields));
+
+  const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+  expect(texts).toEqual([shown.name, shown.value, 'View More']);
+  const picture = screen.UNSAFE_getByType(Image);
+  expect(picture.props.source).toEqual(shown.source);
+  expect(picture.props).toMatchObject({ contentFit: 'scale-down', cachePolicy: 'memory-disk' });
+  // A recycled cell is keyed to its new picture, so the old one never shows.
+  expect(picture.props.recyclingKey).toBe(fields.image ?? null);
+  expect(screen.getByRole('button', { name: /^View More/ })).toBeTruthy();
+});
+
+test('"View More" opens the details of this very record; the rest of the card does nothing', async () => {
+  const car = Car.fromFields({ name: 'Torpedo', image: 'https://127.0.0.1:9/missing.png' });
+  const navigation = await showCard(car);
+
+  fireEvent.press(screen.getByText('Torpedo'));
+  expect(navigation.getRootState()?.routes).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'View More about Torpedo' }));
+  await act(async () => {});
+
+  const routes = navigation.getRootState()?.routes ?? [];
+  expect(routes.map((r) => r.name)).toEqual(['Tabs', 'CarDetails']);
+  expect((routes[1].params as { car: Car }).car).toBe(car);
+});

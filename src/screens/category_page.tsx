@@ -1,0 +1,66 @@
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeProvider } from '../home_provider';
+import type { Car } from '../models/car';
+import { useScreenHeight } from '../screen_size';
+import { useHomeProvider } from '../store_registration';
+import { colors } from '../theme';
+import { CarCard, carCardHeight } from './car_card';
+
+/** The store lists that a category page can show. */
+export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
+
+const renderCard: ListRenderItem<Car> = ({ item }) => <CarCard car={item} />;
+
+// Entries are positions in the store's list: two items may share a name.
+const keyOfEntry = (_car: Car, index: number) => String(index);
+
+const layoutOfEntry = (_data: ArrayLike<Car> | null | undefined, index: number) => ({
+  length: carCardHeight,
+  offset: carCardHeight * index,
+  index,
+});
+
+/**
+ * One category of the values tab: a panel listing every item of one store
+ * list as cards, built only as they scroll into view.
+ */
+export function CategoryPage({ list }: { list: CategoryList }) {
+  const store = useHomeProvider();
+  const screenHeight = useScreenHeight();
+  // Read in place: the store owns the list and fills it before it notifies.
+  const items = store[list];
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <ScrollView testID={`category-page-${list}`}>
+        <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+          <FlatList
+            testID={`category-list-${list}`}
+            data={items}
+            // The list array itself stays the same object as the store fills
+            // it, so the store's version is what tells the list to look again.
+            extraData={store.version}
+            renderItem={renderCard}
+            keyExtractor={keyOfEntry}
+            getItemLayout={layoutOfEntry}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            nestedScrollEnabled
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: {
+    marginHorizontal: 15,
+    backgroundColor: colors.card,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
+});

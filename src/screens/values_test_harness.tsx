@@ -1,0 +1,96 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, StrictMode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeProvider } from '../home_provider';
+import { Car } from '../models/car';
+import type { RootScreenProps, RootStackParamList } from '../navigation';
+import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
+
+type Lists = Partial<Record<'vehicles' | 'cosmetics' | 'other', Car[]>>;
+
+/** A store that downloads nothing; a test fills it, in place, when it likes. */
+export class TestStore extends HomeProvider {
+  constructor() {
+    super('http://127.0.0.1:9/unused');
+  }
+  override async loadData(): Promise<void> {}
+  load(lists: Lists): void {
+    for (const key of ['vehicles', 'cosmetics', 'other'] as const) {
+      const items = lists[key] ?? [];
+      // Pushed one by one: spreading 100,000 arguments overflows the stack.
+      for (const item of items) {
+        this[key].push(item);
+        this.allItems.push(item);
+      }
+    }
+    this.notifyListeners();
+  }
+}
+
+export const cars = (prefix: string, n: number): Car[] =>
+  Array.from({ length: n }, (_, i) =>
+    Car.fromFields({
+      name: `${prefix} ${i}`,
+      value: String(i),
+      image: `https://pics.test/${prefix}/${i}.png`,
+    }),
+  );
+
+/** The details page, reduced to what a test checks: which record it was given. */
+function DetailsProbe({ route }: RootScreenProps<'CarDetails'>) {
+  return <Text>details of {route.params.car.name}</Text>;
+}
+
+/**
+ * The app's page stack with `Page` in the place of the tab shell, a probe for
+ * the details page, and the store registration around it all.
+ */
+export function renderTarget(Page: ComponentType, store: TestStore) {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const registration = new StoreRegistration(() => store);
+  const Tabs = () => <Page />;
+  const element = (
+    <StrictMode>
+      <HomeProviderRegistration registration={registration}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Tabs" component={Tabs} />
+              <Stack.Screen name="CarDetails" component={DetailsProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </HomeProviderRegistration>
+    </StrictMode>
+  );
+  return { element, navigationRef };
+}
+
+type JsonNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children: (JsonNode | string)[] | null;
+};
+
+/** The last drawn child of the element with `testID`, from the rendered tree. */
+export function lastChildOf(tree: unknown, testID: string): JsonNode | string | undefined {
+  const visit = (node: unknown): JsonNode | undefined => {
+    if (node == null || typeof node !== 'object') return undefined;
+    if (Array.isArray(node)) {
+      for (const n of node) {
+        const found = visit(n);
+        if (found) return found;
+      }
+      return undefined;
+    }
+    const el = node as JsonNode;
+    if (el.props?.testID === testID) return el;
+    return visit(el.children);
+  };
+  const children = visit(tree)?.children ?? [];
+  return children[children.length - 1];
+}
