@@ -34,7 +34,6 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
       // The bold face is its own family; the header's default weight would
       // make the browser embolden it a second time.
       headerTitleStyle: { fontFamily: fonts.sourceSansBold, fontSize: 30, fontWeight: 'normal' },
-      headerShadowVisible: false,
       // Read out as "Go back" by the web header; Android's own is "Navigate up".
       headerBackTitle: 'Back',
       headerBackButtonDisplayMode: 'minimal',
