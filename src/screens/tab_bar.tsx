@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
+import { TabIcon } from './tab_icons';
 import { ValuesMainScreen } from './values_main_screen';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
@@ -81,12 +81,7 @@ export function HomeTabBar() {
 function _tabItem(icon: TabIcon, selected: boolean) {
   return (
     <View style={styles.cell}>
-      <FontAwesome5
-        name={icon}
-        solid
-        size={tabIconSize}
-        color={selected ? colors.orange : colors.white}
-      />
+      <TabIcon name={icon} size={tabIconSize} color={selected ? colors.orange : colors.white} />
     </View>
   );
 }

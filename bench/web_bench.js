@@ -1,0 +1,157 @@
+#!/usr/bin/env node
+// Web start-up: how much JavaScript the export ships (gzip'd), and, under the
+// real clock in Debian's Chromium, how long from navigation to the splash's
+// first paint and to the tab shell's first frame. Medians of several runs.
+//
+//   node bench/web_bench.js [--dist DIR] [--runs 5]
+//
+// Without --dist it builds a fresh export first. Prints one figure a line.
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
+
+const host = '127.0.0.1';
+const budgetKb = 280;
+const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function parseArgs(argv) {
+  const options = { dist: null, runs: 5 };
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--dist') options.dist = path.resolve(argv[++i]);
+    else if (argv[i] === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
+    else throw new Error(`Unknown option ${argv[i]}`);
+  }
+  return options;
+}
+
+function listFiles(dir, suffix) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return listFiles(full, suffix);
+    return entry.name.endsWith(suffix) ? [full] : [];
+  });
+}
+
+/** Sum of each script gzip'd on its own, as a server would send them. */
+function jsGzipBytes(dist) {
+  const files = listFiles(path.join(dist, '_expo', 'static', 'js'), '.js');
+  if (files.length === 0) throw new Error(`No JavaScript under ${dist}/_expo/static/js`);
+  return files.reduce(
+    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+    0,
+  );
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** One cold start in a fresh browser context; times are from navigation start. */
+async function measureOnce(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const appOrigin = new URL(appUrl).origin;
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    // Only the app's own server and the loopback feed; nothing leaves the machine.
+    if (url.startsWith(appOrigin) || url.startsWith(`http://${host}:`)) return route.continue();
+    if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/`);
+  const handle = await page.waitForFunction(
+    () => {
+      const paints = performance.getEntriesByType('paint');
+      const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
+      const shell = performance.getEntriesByName('tab-shell', 'mark')[0];
+      if (!contentful || !shell) return null;
+      return { firstPaint: contentful.startTime, tabShell: shell.startTime };
+    },
+    null,
+    { timeout: 30_000, polling: 50 },
+  );
+  const figures = await handle.jsonValue();
+  await context.close();
+  return figures;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const { chromium } = require('playwright-core');
+
+  let dist = options.dist;
+  let feed = null;
+  const feedPort = 18797;
+  if (dist == null) {
+    dist = path.join(os.tmpdir(), 'kivaro-web-bench-dist');
+    fs.rmSync(dist, { recursive: true, force: true });
+    await buildWebExport({
+      outputDir: dist,
+      env: { EXPO_PUBLIC_FEED_URL: `http://${host}:${feedPort}/itemdata2` },
+      quiet: true,
+    });
+  }
+  const gzipKb = jsGzipBytes(dist) / 1024;
+
+  try {
+    // The sample feed, if the project has its server; the start-up path
+    // does not wait on the feed either way.
+    const { startFeedServer } = require('../tools/feed_server.js');
+    feed = await startFeedServer({ port: feedPort, host });
+  } catch {
+    feed = null;
+  }
+
+  const app = await startStaticServer({ root: dist, port: 0, host });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const runs = [];
+  try {
+    await measureOnce(browser, app.url); // warm the disk cache; not counted
+    for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, app.url));
+  } finally {
+    await browser.close();
+    await app.close();
+    await feed?.close();
+  }
+
+  console.log(`web js_gzip_kb=${gzipKb.toFixed(1)}`);
+  console.log(`web first_paint_ms=${Math.round(median(runs.map((run) => run.firstPaint)))}`);
+  console.log(`web tab_shell_ms=${Math.round(median(runs.map((run) => run.tabShell)))}`);
+  if (gzipKb > budgetKb) {
+    console.error(
+      `web: ${gzipKb.toFixed(1)} KB of gzip'd JavaScript is over the ${budgetKb} KB budget`,
+    );
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

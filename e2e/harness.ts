@@ -1,0 +1,168 @@
+// Shared pieces of the browser tests: where the exports live, the loopback
+// servers, Chromium, and a page whose clock the test drives.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('../tools/serve_app.js');
+
+export const host = '127.0.0.1';
+/** The feed port is fixed: the exports are built with this address inlined. */
+export const feedPort = 18787;
+export const appPort = 18080;
+export const feedUrl = `http://${host}:${feedPort}/itemdata2`;
+export const viewport = { width: 412, height: 915 };
+
+export const artifactsDir = path.resolve(__dirname, 'artifacts');
+export type AdsMode = 'fill' | 'fail';
+export const distDir = (ads: AdsMode) => path.join(artifactsDir, `dist-${ads}`);
+
+export interface Closable {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Chromium from CHROMIUM_PATH, else the one on PATH. */
+export function resolveChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) {
+      throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there`);
+    }
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH to its executable',
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: resolveChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function startApp(ads: AdsMode, port = appPort): Promise<Closable> {
+  const root = distDir(ads);
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web export at ${root}: the global setup builds it`);
+  }
+  return startStaticServer({ root, port, host });
+}
+
+export type FeedMode = 'ok' | '404' | 'broken';
+
+/** The sample feed server on the fixed feed port, answering as `mode` says. */
+export async function startFeed(mode: FeedMode = 'ok'): Promise<Closable> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startFeedServer } = require('../tools/feed_server.js');
+  const options: Record<string, unknown> = { port: feedPort, host };
+  if (mode === '404') options.mode = 404;
+  if (mode === 'broken') options.mode = 'broken';
+  return startFeedServer(options);
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+  /** Every request the page tried to send off the machine. */
+  blocked: string[];
+}
+
+/**
+ * A fresh page of the app with its clock installed and paused before the app
+ * starts, so the test decides when every timer fires.
+ */
+export async function openApp(browser: Browser, appUrl: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  const blocked: string[] = [];
+  const allowed = new Set([new URL(appUrl).origin, `http://${host}:${feedPort}`]);
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    let origin = '';
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      // not a URL with an origin (data:, blob:) — never leaves the machine
+      return route.continue();
+    }
+    if (allowed.has(origin)) return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+  await page.goto(`${appUrl}/`);
+  return { context, page, errors, blocked };
+}
+
+/** Lets the page's own work (renders, fetches, image decodes) settle in real time. */
+export function settle(page: Page, ms = 150): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/** Moves the page's clock on in steps, so animations see frames along the way. */
+export async function advance(page: Page, ms: number, step = 50): Promise<void> {
+  let left = ms;
+  while (left > 0) {
+    const now = Math.min(step, left);
+    await page.clock.runFor(now);
+    left -= now;
+    await page.waitForTimeout(5);
+  }
+}
+
+export const tabBar = (page: Page) => page.getByRole('tablist');
+export const tab = (page: Page, name: 'Calculator' | 'Home' | 'Values') =>
+  page.getByRole('tab', { name, exact: true });
+export const splashLogo = (page: Page) => page.getByTestId('splash-logo');
+
+/** From launch to the shell: wait for the logo, then let the 3 s pass. */
+export async function passSplash(page: Page): Promise<void> {
+  await splashLogo(page).waitFor({ state: 'visible' });
+  await page.clock.runFor(3000);
+  await tabBar(page).waitFor({ state: 'visible' });
+  await advance(page, 500);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** Box of an element in CSS pixels, or a clear failure if it has none. */
+export async function box(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await page.locator(selector).first().boundingBox();
+  if (found == null) throw new Error(`${selector} has no box on the page`);
+  return found;
+}
