@@ -13,7 +13,7 @@ export const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen,
 
 /** Font Awesome 5 solid glyphs: calculator f1ec, house f015, car seen from the side f5e4. */
 export const tabIcons = ['calculator', 'home', 'car-side'] as const;
-type TabIcon = (typeof tabIcons)[number];
+type TabIconName = (typeof tabIcons)[number];
 
 const tabLabels = ['Calculator', 'Home', 'Values'] as const;
 const tabIconSize = 30;
@@ -78,7 +78,7 @@ export function HomeTabBar() {
 }
 
 /** One tab cell: no highlight of its own, only the icon's colour marks the selection. */
-function _tabItem(icon: TabIcon, selected: boolean) {
+function _tabItem(icon: TabIconName, selected: boolean) {
   return (
     <View style={styles.cell}>
       <TabIcon name={icon} size={tabIconSize} color={selected ? colors.orange : colors.white} />
