@@ -6,6 +6,7 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAds } from './ads/ads_service';
+import { useInterstitialRotation } from './ads/interstitial_rotation';
 import { useAppFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
 import { CarDetailsScreen } from './screens/car_details_screen';
@@ -30,6 +31,7 @@ const navigationTheme: Theme = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
+  useInterstitialRotation();
   const fontsReady = useAppFonts();
   const { InterstitialHost } = getAds();
   return (

@@ -9,19 +9,27 @@ export const bannerSize = { width: 320, height: 50 } as const;
 
 /**
  * A screen's banner: made and loaded once per screen instance, when it
- * mounts. `bannerLoaded` turns true once, when the SDK reports the load.
+ * mounts. `bannerLoaded` turns true once, when the SDK reports the load; a
+ * failed load leaves the slot hidden for good, with no retry.
+ *
+ * When the screen goes, its banner is released (one task later, so that
+ * StrictMode's unmount-and-remount of the same screen keeps its banner).
  */
 export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolean } {
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const [bannerLoaded, setBannerLoaded] = useState(false);
-  const made = useRef(false);
+  const made = useRef<BannerAd | null>(null);
   const mounted = useRef(false);
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
+    if (pendingRelease.current != null) {
+      clearTimeout(pendingRelease.current);
+      pendingRelease.current = null;
+    }
     // StrictMode runs this effect twice on one instance: one banner only.
-    if (!made.current) {
-      made.current = true;
+    if (made.current == null) {
       const initBannerAdd = () => {
         const ad = getAds().createBanner({
           unitId: bannerAdUnitId,
@@ -29,11 +37,13 @@ export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolea
           request: {},
           listener: {
             onLoaded: () => {
+              // A screen that has gone draws nothing any more.
               if (mounted.current) setBannerLoaded(true);
             },
             onFailedToLoad: () => {},
           },
         });
+        made.current = ad;
         setBanner(ad);
         ad.load();
       };
@@ -41,6 +51,11 @@ export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolea
     }
     return () => {
       mounted.current = false;
+      const ad = made.current;
+      pendingRelease.current = setTimeout(() => {
+        pendingRelease.current = null;
+        ad?.dispose();
+      }, 0);
     };
   }, []);
 
@@ -59,7 +74,7 @@ export function BannerSlot({
   const { BannerView } = getAds();
   return (
     <View
-      testID={bannerLoaded ? 'banner-slot' : undefined}
+      testID={bannerLoaded ? 'banner-slot' : 'banner-slot-loading'}
       style={bannerLoaded ? styles.slot : styles.loading}
       pointerEvents={bannerLoaded ? 'auto' : 'none'}
     >

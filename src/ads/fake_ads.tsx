@@ -49,6 +49,16 @@ export class FakeInterstitial implements InterstitialAd {
   dispose(): void {
     this.disposed = true;
   }
+  /** The SDK's full-screen reactions, as the shown ad would report them. */
+  reportShown(): void {
+    this.callbacks?.onShown();
+  }
+  dismiss(): void {
+    this.callbacks?.onDismissed();
+  }
+  failToShow(message = 'Ad failed to show'): void {
+    this.callbacks?.onFailedToShow(new Error(message));
+  }
 }
 
 export class FakeInterstitialLoad {
@@ -59,11 +69,13 @@ export class FakeInterstitialLoad {
     private readonly callbacks: InterstitialLoadCallbacks,
   ) {}
   succeed(ad: FakeInterstitial = new FakeInterstitial()): FakeInterstitial {
+    if (this.settled) throw new Error('This interstitial load has already settled');
     this.settled = true;
     this.callbacks.onLoaded(ad);
     return ad;
   }
   fail(message = 'No fill'): void {
+    if (this.settled) throw new Error('This interstitial load has already settled');
     this.settled = true;
     this.callbacks.onFailedToLoad(new Error(message));
   }
@@ -73,6 +85,8 @@ export interface FakeAds extends Ads {
   initializeCalls: number;
   banners: FakeBanner[];
   interstitialLoads: FakeInterstitialLoad[];
+  /** The loads that have neither succeeded nor failed yet. */
+  pendingInterstitialLoads(): FakeInterstitialLoad[];
   uninstall(): void;
 }
 
@@ -95,6 +109,7 @@ export function installFakeAds(): FakeAds {
     loadInterstitial(unitId, request, callbacks) {
       fake.interstitialLoads.push(new FakeInterstitialLoad(unitId, request, callbacks));
     },
+    pendingInterstitialLoads: () => fake.interstitialLoads.filter((load) => !load.settled),
     uninstall: () => {},
   };
   fake.uninstall = setAdsForTesting(fake);

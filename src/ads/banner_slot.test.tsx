@@ -1,0 +1,165 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { bannerAdUnitId } from '../config';
+import { captureDebugLog } from '../debug_log';
+import { BannerSlot, useBannerSlot } from './banner_slot';
+import { type FakeAds, installFakeAds } from './fake_ads';
+
+// A screen-like host: content above and below the slot, as the bannered
+// screens lay it out.
+function Page({ id = 'page' }: { id?: string }) {
+  const { banner, bannerLoaded } = useBannerSlot();
+  return (
+    <View testID={id}>
+      <View testID={`${id}-above`} style={{ height: 100 }} />
+      <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+      <View testID={`${id}-below`} style={{ height: 100 }} />
+    </View>
+  );
+}
+
+// The rendered host tree, as toJSON gives it.
+interface ReactTestRendererJSON {
+  props: { testID?: string; style?: unknown };
+  children: (ReactTestRendererJSON | string)[] | null;
+}
+
+/** The test ids of the page's drawn children that take room in its column. */
+function inFlowChildren(pageId: string): (string | undefined)[] {
+  const find = (
+    node: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
+  ): ReactTestRendererJSON | null => {
+    if (node == null) return null;
+    if (Array.isArray(node)) return node.map(find).find((found) => found != null) ?? null;
+    if (node.props.testID === pageId) return node;
+    return find(
+      (node.children ?? []).filter(
+        (child): child is ReactTestRendererJSON => typeof child !== 'string',
+      ),
+    );
+  };
+  const page = find(screen.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[] | null);
+  if (page == null) throw new Error(`no page ${pageId}`);
+  return (page.children ?? [])
+    .filter((child): child is ReactTestRendererJSON => typeof child !== 'string')
+    .filter((child) => StyleSheet.flatten(child.props.style as ViewStyle)?.position !== 'absolute')
+    .map((child) => child.props.testID);
+}
+
+let fake: FakeAds;
+let logged: string[];
+let undoLog: () => void;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakeAds();
+  logged = [];
+  undoLog = captureDebugLog((line) => logged.push(line));
+  consoleError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  undoLog();
+  fake.uninstall();
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+test('asks for one plain 320x50 banner with the banner unit when the screen mounts', () => {
+  render(<Page />);
+  expect(fake.banners).toHaveLength(1);
+  const [banner] = fake.banners;
+  expect(banner.options).toMatchObject({
+    unitId: bannerAdUnitId,
+    size: { width: 320, height: 50 },
+    request: {},
+  });
+  expect(banner.loadCalls).toBe(1);
+});
+
+test('takes no room before the banner loads, then puts a full-width 50 high slot in its place', () => {
+  render(<Page />);
+  expect(screen.queryByTestId('banner-slot')).toBeNull();
+  expect(screen.queryByTestId('banner-ad')).toBeNull();
+  expect(inFlowChildren('page')).toEqual(['page-above', 'page-below']);
+
+  act(() => fake.banners[0].succeed());
+
+  const slot = screen.getByTestId('banner-slot');
+  expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ height: 50, alignSelf: 'stretch' });
+  expect(inFlowChildren('page')).toEqual(['page-above', 'banner-slot', 'page-below']);
+  expect(screen.getByTestId('banner-ad')).toBeTruthy();
+});
+
+test('a failed banner stays hidden for good, with no retry and nothing logged', () => {
+  render(<Page />);
+  act(() => fake.banners[0].fail());
+  act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+
+  expect(screen.queryByTestId('banner-slot')).toBeNull();
+  expect(inFlowChildren('page')).toEqual(['page-above', 'page-below']);
+  expect(fake.banners).toHaveLength(1);
+  expect(fake.banners[0].loadCalls).toBe(1);
+  expect(logged).toEqual([]);
+  expect(consoleError).not.toHaveBeenCalled();
+});
+
+test('a banner that loads after its screen has gone changes nothing', () => {
+  const { unmount } = render(<Page />);
+  unmount();
+  act(() => fake.banners[0].succeed());
+  expect(consoleError).not.toHaveBeenCalled();
+  expect(logged).toEqual([]);
+});
+
+test('a gone screen releases its banner one task later', () => {
+  const { unmount } = render(<Page />);
+  unmount();
+  expect(fake.banners[0].disposed).toBe(false);
+  act(() => jest.advanceTimersByTime(1));
+  expect(fake.banners[0].disposed).toBe(true);
+});
+
+test('StrictMode makes one banner per screen and keeps it past the remount', () => {
+  render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
+  act(() => jest.advanceTimersByTime(1));
+  expect(fake.banners).toHaveLength(1);
+  expect(fake.banners[0].loadCalls).toBe(1);
+  expect(fake.banners[0].disposed).toBe(false);
+
+  act(() => fake.banners[0].succeed());
+  expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
+});
+
+test('each screen instance has its own banner', () => {
+  render(
+    <StrictMode>
+      <Page id="first" />
+      <Page id="second" />
+    </StrictMode>,
+  );
+  expect(fake.banners).toHaveLength(2);
+
+  act(() => fake.banners[1].succeed());
+  expect(inFlowChildren('first')).toEqual(['first-above', 'first-below']);
+  expect(inFlowChildren('second')).toEqual(['second-above', 'banner-slot', 'second-below']);
+});
+
+test('a screen shown anew loads a new banner and shows no slot until that one loads', () => {
+  const first = render(<Page />);
+  act(() => fake.banners[0].succeed());
+  first.unmount();
+
+  render(<Page />);
+  expect(fake.banners).toHaveLength(2);
+  expect(screen.queryByTestId('banner-slot')).toBeNull();
+  act(() => fake.banners[1].succeed());
+  expect(screen.getByTestId('banner-slot')).toBeTruthy();
+});

@@ -1,0 +1,219 @@
+// The phone builds' ads side: the Google Mobile Ads SDK behind the app's own
+// ads interface. This is the only place that imports the SDK, so the web
+// build never bundles it.
+import { useSyncExternalStore } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd as SdkBannerAd,
+  BannerAdSize,
+  InterstitialAd as SdkInterstitialAd,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import { debugLog } from '../debug_log';
+import type {
+  AdRequest,
+  Ads,
+  BannerAd,
+  BannerOptions,
+  BannerViewProps,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from './ads';
+
+/** The app's request in the SDK's terms; only what the request sets is passed on. */
+export function toRequestOptions(request: AdRequest): RequestOptions {
+  const options: RequestOptions = {};
+  if (request.keywords != null) options.keywords = [...request.keywords];
+  if (request.contentUrl != null) options.contentUrl = request.contentUrl;
+  if (request.nonPersonalizedAds != null) {
+    options.requestNonPersonalizedAdsOnly = request.nonPersonalizedAds;
+  }
+  return options;
+}
+
+function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+/**
+ * The SDK's banner is a view that requests its ad when it mounts. So this
+ * object only says whether the view may exist: from `load()` until `dispose()`.
+ * The view reports back through the SDK's callbacks, which land here.
+ */
+export class NativeBanner implements BannerAd {
+  readonly requestOptions: RequestOptions;
+  private loadRequested = false;
+  private disposed = false;
+  private readonly subscribers = new Set<() => void>();
+
+  constructor(readonly options: BannerOptions) {
+    // One object for the banner's whole life: the SDK view re-validates its
+    // request whenever this reference changes.
+    this.requestOptions = toRequestOptions(options.request);
+  }
+
+  load(): void {
+    if (this.loadRequested || this.disposed) return;
+    this.loadRequested = true;
+    this.notify();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.notify();
+  }
+
+  /** Whether the SDK view should be mounted now. */
+  readonly isActive = (): boolean => this.loadRequested && !this.disposed;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.subscribers.add(onChange);
+    return () => {
+      this.subscribers.delete(onChange);
+    };
+  };
+
+  readonly handleLoaded = (): void => {
+    if (!this.disposed) this.options.listener.onLoaded();
+  };
+
+  readonly handleFailedToLoad = (error: unknown): void => {
+    if (!this.disposed) this.options.listener.onFailedToLoad(asError(error));
+  };
+
+  private notify(): void {
+    [...this.subscribers].forEach((onChange) => onChange());
+  }
+}
+
+function NativeBannerView({ banner }: BannerViewProps) {
+  const nativeBanner = banner as NativeBanner;
+  const active = useSyncExternalStore(nativeBanner.subscribe, nativeBanner.isActive);
+  if (!active) return null;
+  // `visible` is not looked at: the slot around this view moves it from off
+  // the layout into its place, and this same view stays mounted throughout,
+  // so the loaded ad is not requested a second time.
+  return (
+    <SdkBannerAd
+      unitId={nativeBanner.options.unitId}
+      size={BannerAdSize.BANNER}
+      requestOptions={nativeBanner.requestOptions}
+      onAdLoaded={nativeBanner.handleLoaded}
+      onAdFailedToLoad={nativeBanner.handleFailedToLoad}
+    />
+  );
+}
+
+type SdkInterstitial = ReturnType<typeof SdkInterstitialAd.createForAdRequest>;
+
+/**
+ * One SDK interstitial from load to release. Until it has loaded, an SDK
+ * error is a failed load; afterwards it is a failure to show.
+ */
+class NativeInterstitial implements InterstitialAd {
+  private loaded = false;
+  private immersive = false;
+  private fullScreen: FullScreenCallbacks | null = null;
+  private showFinished = false;
+  private released = false;
+  private readonly unsubscribers: (() => void)[];
+
+  constructor(
+    private readonly ad: SdkInterstitial,
+    private readonly loadCallbacks: InterstitialLoadCallbacks,
+  ) {
+    this.unsubscribers = [
+      ad.addAdEventListener(AdEventType.LOADED, () => this.onLoaded()),
+      ad.addAdEventListener(AdEventType.ERROR, (error) => this.onError(asError(error))),
+      ad.addAdEventListener(AdEventType.OPENED, () => this.fullScreen?.onShown()),
+      ad.addAdEventListener(AdEventType.CLOSED, () => this.finishShow(null)),
+    ];
+  }
+
+  load(): void {
+    this.ad.load();
+  }
+
+  setImmersiveMode(on: boolean): void {
+    // SDK 17 has no per-ad immersive switch: it is an option of show()
+    // (Android only; iOS ignores it).
+    this.immersive = on;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.fullScreen = callbacks;
+  }
+
+  show(): void {
+    try {
+      const shown = this.ad.show({ immersiveModeEnabled: this.immersive });
+      Promise.resolve(shown).catch((reason: unknown) => this.finishShow(asError(reason)));
+    } catch (reason) {
+      this.finishShow(asError(reason));
+    }
+  }
+
+  dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.ad.destroy();
+  }
+
+  private onLoaded(): void {
+    if (this.loaded || this.released) return;
+    this.loaded = true;
+    this.loadCallbacks.onLoaded(this);
+  }
+
+  private onError(error: Error): void {
+    if (this.released) return;
+    if (this.loaded) {
+      this.finishShow(error);
+      return;
+    }
+    // A failed load leaves nothing the app could use: release it here, as
+    // nobody else ever holds it.
+    this.dispose();
+    this.loadCallbacks.onFailedToLoad(error);
+  }
+
+  /** Reports the end of a showing once, however many ways the SDK says so. */
+  private finishShow(error: Error | null): void {
+    if (this.showFinished || this.released) return;
+    this.showFinished = true;
+    if (error == null) this.fullScreen?.onDismissed();
+    else this.fullScreen?.onFailedToShow(error);
+  }
+}
+
+export const platformAds: Ads = {
+  initialize() {
+    try {
+      mobileAds()
+        .initialize()
+        .catch((error: unknown) => debugLog('Ads SDK initialisation failed:', error));
+    } catch (error) {
+      debugLog('Ads SDK initialisation failed:', error);
+    }
+  },
+  createBanner(options) {
+    return new NativeBanner(options);
+  },
+  BannerView: NativeBannerView,
+  // The SDK draws interstitials over the whole app by itself.
+  InterstitialHost: () => null,
+  loadInterstitial(unitId, request, callbacks) {
+    let ad: SdkInterstitial;
+    try {
+      ad = SdkInterstitialAd.createForAdRequest(unitId, toRequestOptions(request));
+    } catch (error) {
+      callbacks.onFailedToLoad(asError(error));
+      return;
+    }
+    new NativeInterstitial(ad, callbacks).load();
+  },
+};
