@@ -1,0 +1,49 @@
+// Reads an item's value text into the exact integer the trade calculator
+// adds up. The feed writes values for people ("10,000,000", "25/30"), so the
+// group marks are dropped first; what is left must be a plain integer.
+
+export class FormatError extends Error {
+  constructor(
+    message: string,
+    readonly source: string | null,
+  ) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/** Slashes, plus signs and commas are dropped, never read; a backslash stays. */
+const droppedMarks = /[/+,]/g;
+
+// An optional minus, then decimal digits or "0x" and hexadecimal digits. The
+// prefix is the lower-case "0x" only: "0X1F" and every other spelling fail.
+// A sign before the prefix counts, so "-0x1F" is -31.
+const integerPattern = /^(-?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
+
+/** The value-text cleaning alone: the marks removed, nothing else touched. */
+export function stripValueMarks(text: string): string {
+  return text.replace(droppedMarks, '');
+}
+
+/**
+ * The value of a value text, in the signed 64-bit range. Throws a
+ * FormatError for an absent text, anything but an integer (after the marks
+ * are dropped and surrounding white space is ignored), or a number outside
+ * the range; hexadecimal is held to the same signed range.
+ */
+export function parseTradeValue(text: string | null): bigint {
+  if (text == null) throw new FormatError('The item has no value text', null);
+  const cleaned = stripValueMarks(text).trim();
+  const match = integerPattern.exec(cleaned);
+  if (match == null) throw new FormatError(`Not an integer: "${text}"`, text);
+  const [, minus, hexDigits, decimalDigits] = match;
+  const magnitude = hexDigits != null ? BigInt(`0x${hexDigits}`) : BigInt(decimalDigits);
+  const value = minus === '-' ? -magnitude : magnitude;
+  if (value < int64Min || value > int64Max) {
+    throw new FormatError(`Outside the 64-bit range: "${text}"`, text);
+  }
+  return value;
+}
