@@ -1,5 +1,236 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function CalculatorScreen() {
-  return <View />;
+import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { useScreenHeight } from '../screen_size';
+import { useHomeProvider } from '../store_registration';
+import { useSyncState, type StateCell } from '../sync_state';
+import { colors, fonts } from '../theme';
+import { sideLabel, sideOf } from '../trade_side';
+import { createGetPrice } from '../trade_total';
+import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
+
+type Images = readonly (string | null)[];
+type Values = readonly bigint[];
+
+interface SideCells {
+  images: StateCell<Images>;
+  values: StateCell<Values>;
 }
+
+/**
+ * The trade calculator: two sides filled from the item picker, each with the
+ * sum of its items' values. A trade lives only as long as this page.
+ *
+ * Every change of a side's list starts `getPrice`, whose steps are
+ * microtasks; the trade's state is sync-priority state (see useSyncState),
+ * so the changed strip and its new total are committed in the same
+ * microtask checkpoint and no frame shows one without the other.
+ */
+export function CalculatorScreen() {
+  const [yourImages, yourImagesCell] = useSyncState<Images>([]);
+  const [theirImages, theirImagesCell] = useSyncState<Images>([]);
+  // The values are never drawn; they are read from their cells when needed.
+  const [, yourValuesCell] = useSyncState<Values>([]);
+  const [, theirValuesCell] = useSyncState<Values>([]);
+  const [yourTotal, yourTotalCell] = useSyncState(0n);
+  const [theirTotal, theirTotalCell] = useSyncState(0n);
+  const { banner, bannerLoaded } = useBannerSlot();
+
+  const store = useHomeProvider();
+  const screenHeight = useScreenHeight();
+  const [picker, setPicker] = useState<PickerRequest | null>(null);
+
+  const [page] = useState(() => {
+    const sides: Record<1 | 2, SideCells> = {
+      1: { images: yourImagesCell, values: yourValuesCell },
+      2: { images: theirImagesCell, values: theirValuesCell },
+    };
+    const getPrice = createGetPrice((side, total) =>
+      (side === 1 ? yourTotalCell : theirTotalCell).set(total),
+    );
+    let serial = 0;
+    const context: PickerContext = {
+      open(pickerStore, side) {
+        serial += 1;
+        setPicker({ store: pickerStore, side, serial, open: true });
+      },
+      close() {
+        setPicker((current) => (current == null ? null : { ...current, open: false }));
+      },
+      addPick(side, value, image) {
+        const { images, values } = sides[sideOf(side)];
+        const nextValues = [...values.get(), value];
+        values.set(nextValues);
+        images.set([...images.get(), image]);
+        void getPrice(nextValues, side);
+      },
+    };
+    const removeAt = (side: number, index: number) => {
+      const { images, values } = sides[sideOf(side)];
+      const nextValues = values.get().filter((_, i) => i !== index);
+      values.set(nextValues);
+      images.set(images.get().filter((_, i) => i !== index));
+      void getPrice(nextValues, side);
+    };
+    const onPickerClosed = (closed: number) =>
+      setPicker((current) => (current?.serial === closed ? null : current));
+    return { context, removeAt, onPickerClosed };
+  });
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={[styles.card, { height: screenHeight / 1.7 }]}>
+        <SideStrip side={1} images={yourImages} onRemove={page.removeAt} />
+        <AddRow side={1} onPress={() => showModal(page.context, store, 1)} />
+        <ValueBar total={yourTotal} />
+        <SideStrip side={2} images={theirImages} onRemove={page.removeAt} />
+        <AddRow side={2} onPress={() => showModal(page.context, store, 2)} />
+        <ValueBar total={theirTotal} />
+      </View>
+      <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+      <ItemPickerHost request={picker} context={page.context} onClosed={page.onPickerClosed} />
+    </SafeAreaView>
+  );
+}
+
+function SideStrip({
+  side,
+  images,
+  onRemove,
+}: {
+  side: 1 | 2;
+  images: Images;
+  onRemove: (side: number, index: number) => void;
+}) {
+  const label = sideLabel(side);
+  if (images.length === 0) {
+    return (
+      <View style={[styles.strip, styles.centred]}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.strip}>
+      <FlatList
+        horizontal
+        testID={`strip-${side}`}
+        data={images}
+        keyExtractor={(_, index) => String(index)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={styles.cell}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove item ${index + 1} of ${images.length} from ${label}`}
+            onPress={() => onRemove(side, index)}
+          >
+            <Image
+              style={styles.cellPicture}
+              source={item != null && item !== '' ? { uri: item } : null}
+              contentFit="scale-down"
+              cachePolicy="memory-disk"
+              recyclingKey={item}
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+function AddRow({ side, onPress }: { side: 1 | 2; onPress: () => void }) {
+  return (
+    <View style={[styles.addRow, styles.centred]}>
+      <Pressable
+        style={styles.addButton}
+        accessibilityRole="button"
+        accessibilityLabel={`Add an item to ${sideLabel(side)}`}
+        onPress={onPress}
+      >
+        <View style={styles.pill}>
+          <View style={styles.plusCircle}>
+            <MaterialIcons name="add" size={40} color={colors.white} />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function ValueBar({ total }: { total: bigint }) {
+  return (
+    <View style={[styles.valueBar, styles.centred]}>
+      <Text style={styles.value}>{'Value: ' + total.toString()}</Text>
+    </View>
+  );
+}
+
+const stripHeight = 60;
+const cellMargin = 8;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: colors.pageBackground,
+  },
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 15,
+    borderRadius: 30,
+    backgroundColor: colors.card,
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    margin: 8,
+    height: stripHeight,
+    borderRadius: 30,
+    backgroundColor: colors.canvas,
+  },
+  stripContent: { alignItems: 'center' },
+  // The whole cell, margin included, takes the tap; the picture fits the strip's height.
+  cell: { padding: cellMargin },
+  cellPicture: { width: 60, height: Math.min(70, stripHeight - 2 * cellMargin) },
+  addRow: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    height: 70,
+    borderRadius: 25,
+    backgroundColor: colors.canvas,
+  },
+  // The margin around the pill is part of the button.
+  addButton: { padding: 8 },
+  pill: {
+    width: 70,
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: colors.addButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plusCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueBar: {
+    marginHorizontal: 12,
+    height: 40,
+    borderRadius: 50,
+    backgroundColor: colors.canvas,
+  },
+  label: { color: colors.white, fontFamily: fonts.sourceSansBold, fontSize: 20 },
+  value: { color: colors.green, fontFamily: fonts.sourceSansBold, fontSize: 20 },
+});

@@ -1,0 +1,214 @@
+import { Image } from 'expo-image';
+import { memo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BottomSheet } from '../bottom_sheet';
+import { debugLog } from '../debug_log';
+import type { HomeProvider } from '../home_provider';
+import type { Car } from '../models/car';
+import { colors, fonts } from '../theme';
+import { parseTradeValue } from '../trade_value';
+
+// The sheet that lists the whole catalogue with an "Add" button per item. It
+// is opened for one side of the trade and puts the picked item on it.
+
+/** What the picker needs of the calculator page that opened it. */
+export interface PickerContext {
+  /** Shows a new picker for `side` over the page. */
+  open(store: HomeProvider, side: number): void;
+  /** Takes the picker down. */
+  close(): void;
+  /** Puts a parsed pick on `side`: its value, then its picture and the new total. */
+  addPick(side: number, value: bigint, image: string | null): void;
+}
+
+/** Opens the item picker for `side` and returns at once. */
+export function showModal(context: PickerContext, store: HomeProvider, side: number): void {
+  context.open(store, side);
+}
+
+/** One open (or closing) picker; a new serial for every `showModal`. */
+export interface PickerRequest {
+  readonly store: HomeProvider;
+  readonly side: number;
+  readonly serial: number;
+  readonly open: boolean;
+}
+
+/** Where the calculator keeps its picker: nothing, or the one sheet it has opened. */
+export function ItemPickerHost({
+  request,
+  context,
+  onClosed,
+}: {
+  request: PickerRequest | null;
+  context: PickerContext;
+  onClosed: (serial: number) => void;
+}) {
+  if (request == null) return null;
+  return (
+    <PickerSheet key={request.serial} request={request} context={context} onClosed={onClosed} />
+  );
+}
+
+function PickerSheet({
+  request,
+  context,
+  onClosed,
+}: {
+  request: PickerRequest;
+  context: PickerContext;
+  onClosed: (serial: number) => void;
+}) {
+  const scrollTop = useRef(0);
+  return (
+    <BottomSheet
+      open={request.open}
+      onDismiss={() => context.close()}
+      onClosed={() => onClosed(request.serial)}
+      isContentAtTop={() => scrollTop.current <= 0}
+    >
+      <ItemPicker
+        context={context}
+        store={request.store}
+        side={request.side}
+        onScroll={(event) => {
+          scrollTop.current = event.nativeEvent.contentOffset.y;
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+const rowHeight = 80;
+const rowMargin = 8;
+const partMargin = 8;
+// The picture asks for 70 by 70 but, inside its margin, the row leaves it 64 high.
+const pictureSize = { width: 70, height: Math.min(70, rowHeight - 2 * partMargin) };
+
+function ItemPicker({
+  context,
+  store,
+  side,
+  onScroll,
+}: {
+  context: PickerContext;
+  store: HomeProvider;
+  side: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  // Not subscribed: the list is read whenever the page above redraws the sheet.
+  const items = store.allItems;
+  const addItem = (index: number) => {
+    try {
+      // Read and parse before anything changes: a bad value text adds nothing.
+      const car = store.allItems[index];
+      const value = parseTradeValue(car.value);
+      context.addPick(side, value, car.image);
+      context.close();
+    } catch (error) {
+      debugLog('Could not add the item to the trade:', error);
+    }
+  };
+  return (
+    <View style={styles.content}>
+      <FlatList
+        testID="item-picker-list"
+        data={items}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={(_, index) => ({
+          length: rowHeight + 2 * rowMargin,
+          offset: (rowHeight + 2 * rowMargin) * index,
+          index,
+        })}
+        renderItem={({ index }: ListRenderItemInfo<Car>) => (
+          <PickerRow car={store.allItems[index]} index={index} onAdd={addItem} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
+  );
+}
+
+const PickerRow = memo(function PickerRow({
+  car,
+  index,
+  onAdd,
+}: {
+  car: Car;
+  index: number;
+  onAdd: (index: number) => void;
+}) {
+  const name = car.name ?? '';
+  return (
+    <View style={styles.row}>
+      <Image
+        style={styles.picture}
+        source={car.image != null && car.image !== '' ? { uri: car.image } : null}
+        contentFit="scale-down"
+        cachePolicy="memory-disk"
+        recyclingKey={car.image}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.name}>{name}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.addButton, pressed && styles.addButtonPressed]}
+        accessibilityRole="button"
+        accessibilityLabel={name === '' ? 'Add' : `Add ${name}`}
+        onPress={() => onAdd(index)}
+      >
+        <Text style={styles.addText}>Add</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    height: 500,
+    flexShrink: 1,
+    backgroundColor: colors.indigo,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 8,
+  },
+  row: {
+    margin: rowMargin,
+    height: rowHeight,
+    borderRadius: 10,
+    backgroundColor: colors.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  picture: { ...pictureSize, margin: partMargin },
+  name: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 20,
+  },
+  addButton: {
+    margin: partMargin,
+    width: 50,
+    alignSelf: 'stretch',
+    borderRadius: 6,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The material touch highlight: a light veil over the button while pressed.
+  addButtonPressed: { backgroundColor: '#3A3A3A' },
+  addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
+});
