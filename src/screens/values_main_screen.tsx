@@ -47,7 +47,7 @@ function CategoryTabBar({ navigationState, jumpTo }: CategoryTabBarProps) {
             style={[styles.tab, selected && styles.selectedTab]}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => jumpTo(route.key)}
           >
             <Text style={styles.tabLabel}>{route.title}</Text>
