@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { useScreenHeight } from '../screen_size';
 import { useHomeProvider } from '../store_registration';
 import { colors } from '../theme';
 import { CarCard, carCardHeight } from './car_card';
+import { useKeepScrollOnReturn } from './keep_scroll_on_return';
 
 /** The store lists that a category page can show. */
 export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
@@ -31,11 +33,24 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
+  const page = useRef<ScrollView>(null);
+  const cards = useRef<FlatList<Car>>(null);
+  const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
+  const cardScroll = useKeepScrollOnReturn((offset) =>
+    cards.current?.scrollToOffset({ offset, animated: false }),
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView testID={`category-page-${list}`}>
+      <ScrollView
+        ref={page}
+        testID={`category-page-${list}`}
+        {...pageScroll}
+        scrollEventThrottle={50}
+      >
         <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
           <FlatList
+            ref={cards}
+            {...cardScroll}
             testID={`category-list-${list}`}
             data={items}
             // The list array itself stays the same object as the store fills
