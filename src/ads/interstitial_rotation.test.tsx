@@ -12,6 +12,11 @@ import {
   useInterstitialRotation,
 } from './interstitial_rotation';
 
+// The app root's pages are not under test here: the splash page's system bar
+// call needs a native module, and its store lookup would start a download.
+jest.mock('../system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
+
 let fake: FakeAds;
 let logged: string[];
 let undoLog: () => void;
@@ -296,4 +301,22 @@ describe('useInterstitialRotation', () => {
     expect(ad.shows).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test('the app root under StrictMode runs exactly one rotation', async () => {
+  const { MyApp } = jest.requireActual<typeof import('../main')>('../main');
+  expect(jest.getTimerCount()).toBe(0);
+  const { unmount } = render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(1));
+  expect(fake.interstitialLoads).toHaveLength(1);
+  const ad = fake.interstitialLoads[0].succeed();
+  act(() => jest.advanceTimersByTime(showIntervalMs));
+  expect(ad.shows).toBe(1);
+  expect(fake.interstitialLoads).toHaveLength(1);
+  unmount();
 });
