@@ -101,8 +101,8 @@ async function measureOnce(browser, appUrl) {
   return figures;
 }
 
-async function main() {
-  const options = parseArgs(process.argv.slice(2));
+async function run(argv = []) {
+  const options = parseArgs(argv);
   const { chromium } = require('playwright-core');
 
   let dist = options.dist;
@@ -151,7 +151,11 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.stack : error);
-  process.exit(1);
-});
+module.exports = { run, jsGzipBytes };
+
+if (require.main === module) {
+  run(process.argv.slice(2)).catch((error) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  });
+}

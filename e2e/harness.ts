@@ -139,7 +139,7 @@ export async function advance(page: Page, ms: number, step = 50): Promise<void> 
   }
 }
 
-export const tabBar = (page: Page) => page.getByRole('tablist');
+export const tabBar = (page: Page) => page.getByTestId('tab-bar');
 export const tab = (page: Page, name: 'Calculator' | 'Home' | 'Values') =>
   page.getByRole('tab', { name, exact: true });
 export const splashLogo = (page: Page) => page.getByTestId('splash-logo');
@@ -165,4 +165,89 @@ export async function box(
   const found = await page.locator(selector).first().boundingBox();
   if (found == null) throw new Error(`${selector} has no box on the page`);
   return found;
+}
+
+export interface FeedItem {
+  name: string | null;
+  value: string | null;
+  image: string | null;
+}
+
+/**
+ * The feed server's sample, category by category in document order. Parsed
+ * by hand: JSON.parse would move numeric member names to the front.
+ */
+export async function sampleFeed(): Promise<
+  Record<'vehicles' | 'cosmetics' | 'other', FeedItem[]>
+> {
+  const response = await fetch(feedUrl);
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const charset = /charset=([^;]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  const text = /utf-?8/i.test(charset ?? '') ? bytes.toString('utf8') : bytes.toString('latin1');
+  const categoryItems = (key: string): FeedItem[] => {
+    const start = text.indexOf('{', text.indexOf(`"${key}"`));
+    const items: FeedItem[] = [];
+    let depth = 0;
+    let inString = false;
+    let itemStart = -1;
+    for (let i = start; i < text.length; i += 1) {
+      const c = text[i];
+      if (inString) {
+        if (c === '\\') i += 1;
+        else if (c === '"') inString = false;
+        continue;
+      }
+      if (c === '"') inString = true;
+      else if (c === '{') {
+        depth += 1;
+        if (depth === 2) itemStart = i;
+      } else if (c === '}') {
+        if (depth === 2) items.push(JSON.parse(text.slice(itemStart, i + 1)));
+        depth -= 1;
+        if (depth === 0) break;
+      }
+    }
+    return items.map((item) => ({
+      name: item.name ?? null,
+      value: item.value ?? null,
+      image: item.image ?? null,
+    }));
+  };
+  return {
+    vehicles: categoryItems('vehicles'),
+    cosmetics: categoryItems('cosmetics'),
+    other: categoryItems('other'),
+  };
+}
+
+/**
+ * Every item name a virtualised category list shows, top to bottom, found by
+ * scrolling it through while the clock lets it render more cells.
+ */
+export async function listNames(page: Page, testId: string): Promise<string[]> {
+  const list = page.getByTestId(testId);
+  const names: string[] = [];
+  let still = 0;
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let round = 0; round < 200 && still < 3; round += 1) {
+    await advance(page, 100);
+    await settle(page, 30);
+    const seen = await list
+      .locator('[aria-label^="View More about "]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!.slice(16)));
+    let added = false;
+    for (const name of seen) {
+      if (!names.includes(name)) {
+        names.push(name);
+        added = true;
+      }
+    }
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    still = added || moved ? 0 : still + 1;
+  }
+  return names;
 }

@@ -52,7 +52,7 @@ export function HomeTabBar() {
         <Page key={selectedIndex} />
       </View>
       <View style={[styles.strip, { marginBottom: insets.bottom }]}>
-        <View style={styles.bar} role="tablist">
+        <View style={styles.bar} role="tablist" testID="tab-bar">
           {tabIcons.map((icon, index) => {
             const selected = index === tabSelection.index;
             return (
