@@ -1,7 +1,26 @@
 import { ChangeNotifier } from './change_notifier';
 import { feedUrl } from './config';
 import { debugLog } from './debug_log';
+import { appendFeedItems } from './feed_reader';
+import { readJson } from './json_reader';
+import { jsonToText } from './json_value';
 import { Car } from './models/car';
+import { decodeBody } from './text_decoding';
+
+/** The part of `fetch` the store uses. */
+export type FeedFetch = (url: string) => Promise<{
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+// Looked up at call time, so whatever the platform installs as its fetch is
+// what the store uses.
+const platformFetch: FeedFetch = (url) => fetch(url);
+
+// A decimal number as the value history writes it: optional sign, digits with
+// an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
+const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
@@ -13,11 +32,25 @@ export class HomeProvider extends ChangeNotifier {
   cosmetics: Car[] = [];
   allItems: Car[] = [];
 
-  constructor(private readonly url: string = feedUrl) {
+  /**
+   * Settles when the load started by the constructor has ended: "loaded"
+   * after the notification, "failed" when the download failed (which is
+   * logged here, never left as an unhandled rejection).
+   */
+  readonly loadDone: Promise<'loaded' | 'failed'>;
+
+  constructor(
+    private readonly url: string = feedUrl,
+    private readonly fetchFeed: FeedFetch = platformFetch,
+  ) {
     super();
-    this.getDataFromServer().catch((error: unknown) => {
-      debugLog('Item feed download failed:', error);
-    });
+    this.loadDone = this.getDataFromServer().then(
+      () => 'loaded' as const,
+      (error: unknown) => {
+        debugLog('Item feed download failed:', error);
+        return 'failed' as const;
+      },
+    );
   }
 
   async getDataFromServer(): Promise<void> {
@@ -25,9 +58,26 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Downloads and reads the feed. Fails when the request fails or the server
+   * answers other than 200; a feed that cannot be read is logged, and the
+   * items read up to the fault are kept.
+   */
   async loadData(): Promise<void> {
-    // Filled in with the feed reader.
-    void this.url;
+    const response = await this.fetchFeed(this.url);
+    const contentType = response.headers.get('content-type');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) {
+      const body = readJson(decodeBody(bytes, contentType));
+      throw new Error(typeof body === 'string' ? body : jsonToText(body));
+    }
+    // From here on, the whole body is handled in one synchronous step: no
+    // page can draw half-filled lists.
+    try {
+      appendFeedItems(readJson(decodeBody(bytes, contentType)), this);
+    } catch (error) {
+      debugLog('Item feed could not be read:', error);
+    }
   }
 
   getDate(text: string | null): string[] {
@@ -38,9 +88,9 @@ export class HomeProvider extends ChangeNotifier {
   ac(text: string | null): number[] {
     if (text == null) throw new TypeError('No value history');
     return text.split(' ').map((piece) => {
-      const n = Number(piece);
-      if (piece.trim() === '' || Number.isNaN(n)) throw new Error(`Not a number: "${piece}"`);
-      return n;
+      const trimmed = piece.trim();
+      if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Not a number: "${piece}"`);
+      return Number(trimmed);
     });
   }
 }

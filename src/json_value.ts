@@ -1,0 +1,153 @@
+// JSON values as our reader gives them. Objects keep their members in the
+// order in which they stand in the document: the feed lists items in that
+// order, and plain JS objects would move names such as "2" or "10" to the
+// front.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+
+// Small objects (every item of the feed) are searched linearly: cheaper than
+// a hash table for a handful of names. Big ones get an index.
+const INDEX_THRESHOLD = 32;
+
+export class JsonObject {
+  private memberNames: string[] = [];
+  private memberValues: JsonValue[] = [];
+  private index: Map<string, number> | null = null;
+  // The names array may be shared with other objects of the same shape
+  // (the reader does that for items with the same members): copied before
+  // the first change.
+  private namesShared = false;
+
+  /**
+   * An object over the given arrays, which it takes over. `names` must not
+   * hold a name twice; it may be shared with other objects.
+   */
+  static adopt(names: readonly string[], values: JsonValue[], namesShared = true): JsonObject {
+    const object = new JsonObject();
+    object.memberNames = names as string[];
+    object.memberValues = values;
+    object.namesShared = namesShared;
+    if (names.length > INDEX_THRESHOLD) object.buildIndex();
+    return object;
+  }
+
+  get size(): number {
+    return this.memberNames.length;
+  }
+
+  /**
+   * Adds a member at the end, or, when the name is already there, replaces its
+   * value in place: a repeated name keeps its first position and its last
+   * value, as JSON.parse does.
+   */
+  set(name: string, value: JsonValue): void {
+    if (this.namesShared) {
+      this.memberNames = this.memberNames.slice();
+      this.namesShared = false;
+    }
+    const names = this.memberNames;
+    const index = this.index;
+    if (index !== null) {
+      // One hash operation in the common case; a repeated name is rare.
+      const size = index.size;
+      index.set(name, names.length);
+      if (index.size === size) {
+        const at = names.indexOf(name);
+        index.set(name, at);
+        this.memberValues[at] = value;
+        return;
+      }
+    } else {
+      for (let i = 0; i < names.length; i++) {
+        if (names[i] === name) {
+          this.memberValues[i] = value;
+          return;
+        }
+      }
+      if (names.length >= INDEX_THRESHOLD) this.buildIndex().set(name, names.length);
+    }
+    names.push(name);
+    this.memberValues.push(value);
+  }
+
+  private buildIndex(): Map<string, number> {
+    const names = this.memberNames;
+    const index = new Map<string, number>();
+    for (let i = 0; i < names.length; i++) index.set(names[i], i);
+    this.index = index;
+    return index;
+  }
+
+  get(name: string): JsonValue | undefined {
+    const at = this.indexOf(name);
+    return at < 0 ? undefined : this.memberValues[at];
+  }
+
+  has(name: string): boolean {
+    return this.indexOf(name) >= 0;
+  }
+
+  /** Member names in document order. */
+  names(): readonly string[] {
+    return this.memberNames;
+  }
+
+  /** Member values in document order. */
+  values(): readonly JsonValue[] {
+    return this.memberValues;
+  }
+
+  entries(): [string, JsonValue][] {
+    return this.memberNames.map((name, i) => [name, this.memberValues[i]]);
+  }
+
+  private indexOf(name: string): number {
+    if (this.index !== null) return this.index.get(name) ?? -1;
+    const names = this.memberNames;
+    for (let i = 0; i < names.length; i++) if (names[i] === name) return i;
+    return -1;
+  }
+}
+
+/**
+ * JSON text of a value, members in document order. Iterative, so a deeply
+ * nested value (say, an error body from a misbehaving server) cannot exhaust
+ * the call stack.
+ */
+export function jsonToText(value: JsonValue): string {
+  const out: string[] = [];
+  // Work items: a value to write, or a literal piece of punctuation.
+  const work: (JsonValue | Punctuation)[] = [value];
+  while (work.length > 0) {
+    const item = work.pop() as JsonValue | Punctuation;
+    if (item instanceof Punctuation) {
+      out.push(item.text);
+    } else if (item instanceof JsonObject) {
+      const names = item.names();
+      const values = item.values();
+      work.push(CLOSE_BRACE);
+      for (let i = names.length - 1; i >= 0; i--) {
+        work.push(values[i]);
+        work.push(new Punctuation((i > 0 ? ',' : '') + JSON.stringify(names[i]) + ':'));
+      }
+      out.push('{');
+    } else if (Array.isArray(item)) {
+      work.push(CLOSE_BRACKET);
+      for (let i = item.length - 1; i >= 0; i--) {
+        work.push(item[i]);
+        if (i > 0) work.push(COMMA);
+      }
+      out.push('[');
+    } else {
+      out.push(JSON.stringify(item));
+    }
+  }
+  return out.join('');
+}
+
+class Punctuation {
+  constructor(readonly text: string) {}
+}
+const CLOSE_BRACE = new Punctuation('}');
+const CLOSE_BRACKET = new Punctuation(']');
+const COMMA = new Punctuation(',');

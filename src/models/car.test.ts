@@ -1,0 +1,65 @@
+import { readJson } from '../json_reader';
+import { Car, carFields } from './car';
+
+const item = (text: string) => readJson(text);
+
+describe('Car.fromJson', () => {
+  test('an item with only a name has nine absent fields; toJson holds all ten keys in order', () => {
+    const car = Car.fromJson(item('{"name":"Café Racer"}'));
+    expect(car.name).toBe('Café Racer');
+    expect(Object.keys(car.toJson())).toEqual([...carFields]);
+    expect(car.toJson()).toEqual({
+      name: 'Café Racer',
+      value: null,
+      valuehistory: null,
+      valuehistorydate: null,
+      price: null,
+      demand: null,
+      rarity: null,
+      maxspeed: null,
+      description: null,
+      image: null,
+    });
+  });
+
+  test('texts are kept exactly, empty included; null is absent; other members are ignored', () => {
+    const car = Car.fromJson(
+      item(
+        '{"value":" 10,000,000 ","price":"","rarity":null,"Name":"x","extra":[1,{}],"image":"https://x/y.png"}',
+      ),
+    );
+    expect(car.toJson()).toMatchObject({
+      name: null,
+      value: ' 10,000,000 ',
+      price: '',
+      rarity: null,
+      image: 'https://x/y.png',
+    });
+  });
+
+  test.each([
+    ['maxspeed as a number', '{"name":"a","maxspeed":240}', /maxspeed/],
+    ['a boolean', '{"demand":true}', /demand/],
+    ['an array', '{"valuehistory":["1","2"]}', /valuehistory/],
+    ['an object', '{"image":{"url":"x"}}', /image/],
+    ['the first wrong field in field order is named', '{"image":1,"name":2}', /"name"/],
+  ])('fails with a TypeError on %s', (_, text, message) => {
+    expect(() => Car.fromJson(item(text))).toThrow(TypeError);
+    expect(() => Car.fromJson(item(text))).toThrow(message);
+  });
+
+  test.each(['null', '"car"', '[{"name":"a"}]', '7'])(
+    'an item that is not an object (%s) fails',
+    (text) => {
+      expect(() => Car.fromJson(item(text))).toThrow(TypeError);
+    },
+  );
+
+  test('two equal item objects give two equal records', () => {
+    const a = Car.fromJson(item('{"name":"a","value":"1"}'));
+    const b = Car.fromJson(item('{"name":"a","value":"1"}'));
+    expect(a).not.toBe(b);
+    expect(a.toJson()).toEqual(b.toJson());
+    expect(Object.isFrozen(a)).toBe(true);
+  });
+});
