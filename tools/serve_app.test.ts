@@ -1,0 +1,75 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseArgs, startStaticServer } = require('./serve_app.js');
+
+let root: string;
+let server: { url: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-app-'));
+  root = path.join(base, 'dist');
+  fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // A file beside the export that must never be served.
+  fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+  server = await startStaticServer({ root, port: 0 });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+// Raw requests: a browser's fetch would tidy "/../" away before sending.
+function get(pathname: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(server.url + '/', { path: pathname }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          type: String(response.headers['content-type']),
+          body: Buffer.concat(chunks).toString('latin1'),
+        }),
+      );
+    });
+    request.on('error', reject);
+  });
+}
+
+test.each([
+  ['/', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/_expo/static/js/entry.js', 'application/javascript; charset=utf-8', 'console.log(1)'],
+  ['/logo.png', 'image/png', '\u0089PNG'],
+  // Any other address is the single-page app's to route.
+  ['/Tabs/deep/link', 'text/html; charset=utf-8', '<!doctype html>'],
+  // Nothing outside the export, however the path is spelt.
+  ['/../secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/%2e%2e/secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/..%2fsecret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+])('GET %s gives %s', async (pathname, type, start) => {
+  const response = await get(pathname);
+  expect(response.status).toBe(200);
+  expect(response.type).toBe(type);
+  expect(response.body.startsWith(start)).toBe(true);
+});
+
+test('options: ports and --no-build; anything else is refused', () => {
+  expect(parseArgs([])).toEqual({ port: 8080, feedPort: 8787, build: true });
+  expect(parseArgs(['--port', '9000', '--feed-port', '9001', '--no-build'])).toEqual({
+    port: 9000,
+    feedPort: 9001,
+    build: false,
+  });
+  expect(() => parseArgs(['--port', 'x'])).toThrow('--port needs a port number');
+  expect(() => parseArgs(['--verbose'])).toThrow('Unknown option --verbose');
+});
