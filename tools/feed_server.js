@@ -1,0 +1,173 @@
+// A local stand-in for the app's feed server: serves the sample item feed at
+// GET /itemdata2 and the pictures it names. No dependencies.
+//
+//   node tools/feed_server.js [--port 8787] [--host 127.0.0.1]
+//        [--status 404|500] [--broken] [--charset latin1] [--delay MS]
+//
+// Also usable in-process: startFeedServer({ port, host, mode, delayMs, charset })
+// resolves to { url, close() }; mode is 'ok', '404', '500' or 'broken'.
+'use strict';
+/* global __dirname, Buffer */
+
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const SAMPLE_DIR = path.join(__dirname, 'sample');
+const PICTURES_DIR = path.join(SAMPLE_DIR, 'pictures');
+const ORIGIN_PLACEHOLDER = '{{origin}}';
+
+function feedBytes(origin, charset) {
+  const text = fs
+    .readFileSync(path.join(SAMPLE_DIR, 'feed.json'), 'utf8')
+    .split(ORIGIN_PLACEHOLDER)
+    .join(origin);
+  if (charset === 'latin1') {
+    // Every character of the sample is in ISO-8859-1; anything else would
+    // become "?".
+    return Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1');
+  }
+  return Buffer.from(text, 'utf8');
+}
+
+function startFeedServer(options = {}) {
+  const {
+    port = 8787,
+    host = '127.0.0.1',
+    mode = 'ok',
+    delayMs = 0,
+    charset = 'utf-8',
+    log = () => {},
+  } = options;
+  const modeName = String(mode);
+  if (!['ok', '404', '500', 'broken'].includes(modeName)) {
+    throw new Error(`Unknown mode ${modeName}: use ok, 404, 500 or broken`);
+  }
+  if (!['utf-8', 'latin1'].includes(charset)) {
+    throw new Error(`Unknown charset ${charset}: use utf-8 or latin1`);
+  }
+
+  const server = http.createServer((req, res) => {
+    log(`${req.method} ${req.url}`);
+    const headers = { 'Access-Control-Allow-Origin': '*' };
+    const url = new URL(req.url || '/', 'http://localhost');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...headers, Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/itemdata2') {
+      setTimeout(() => serveFeed(req, res, headers), delayMs);
+      return;
+    }
+    const picture = /^\/pictures\/([a-z]+_[0-9]+\.png)$/.exec(url.pathname);
+    if (picture) {
+      fs.readFile(path.join(PICTURES_DIR, picture[1]), (error, bytes) => {
+        if (error) {
+          res.writeHead(404, { ...headers, 'Content-Type': 'text/plain' });
+          res.end('No such picture\n');
+          return;
+        }
+        res.writeHead(200, {
+          ...headers,
+          'Content-Type': 'image/png',
+          'Content-Length': bytes.length,
+          'Cache-Control': 'public, max-age=3600',
+        });
+        res.end(req.method === 'HEAD' ? undefined : bytes);
+      });
+      return;
+    }
+    res.writeHead(404, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end('{"error":"Not found"}');
+  });
+
+  function serveFeed(req, res, headers) {
+    const json = 'application/json; charset=utf-8';
+    if (modeName === '404') {
+      res.writeHead(404, { ...headers, 'Content-Type': json });
+      res.end('{"error":"Not found"}');
+      return;
+    }
+    if (modeName === '500') {
+      res.writeHead(500, { ...headers, 'Content-Type': json });
+      res.end('{"error":"Server error"}');
+      return;
+    }
+    // Pictures are named by the address the client used to reach us.
+    const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
+    let body = feedBytes(origin, charset);
+    if (modeName === 'broken') body = body.subarray(0, Math.floor(body.length / 2));
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': `application/json; charset=${charset === 'latin1' ? 'ISO-8859-1' : 'utf-8'}`,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        url: `http://${shownHost}:${address.port}/itemdata2`,
+        port: address.port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+function parseArgs(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--port') options.port = Number(value());
+    else if (arg === '--host') options.host = value();
+    else if (arg === '--status') options.mode = value();
+    else if (arg === '--broken') options.mode = 'broken';
+    else if (arg === '--charset') options.charset = value().toLowerCase();
+    else if (arg === '--delay') options.delayMs = Number(value());
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  if (options.charset === 'iso-8859-1') options.charset = 'latin1';
+  if (options.charset === 'utf8') options.charset = 'utf-8';
+  return options;
+}
+
+if (require.main === module) {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(
+      'node tools/feed_server.js [--port 8787] [--host 127.0.0.1] [--status 404|500] [--broken] [--charset latin1] [--delay MS]',
+    );
+    process.exit(0);
+  }
+  startFeedServer({ ...options, log: (line) => console.log(line) })
+    .then(({ url }) => {
+      console.log(`Item feed at ${url}`);
+      console.log(`Build the app against it with EXPO_PUBLIC_FEED_URL=${url}`);
+    })
+    .catch((error) => {
+      console.error(`Feed server could not start: ${error.message}`);
+      process.exit(1);
+    });
+}
+
+module.exports = { startFeedServer, parseArgs };

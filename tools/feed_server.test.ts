@@ -1,0 +1,86 @@
+/**
+ * @jest-environment ./src/testing/node_fetch_environment.js
+ */
+import { captureDebugLog } from '../src/debug_log';
+import { HomeProvider, type FeedFetch } from '../src/home_provider';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- plain CommonJS tools */
+const { startFeedServer } = require('./feed_server') as {
+  startFeedServer(options: object): Promise<{ url: string; close(): Promise<void> }>;
+};
+const { makeFeedEntries } = require('./sample_feed') as {
+  makeFeedEntries(count: number, seed: number): Record<string, [string, { name: string }][]>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const nodeFetch = (globalThis as unknown as { nodeFetch: FeedFetch }).nodeFetch;
+
+let log: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  log = [];
+  restoreLog = captureDebugLog((line) => log.push(line));
+});
+afterEach(() => restoreLog());
+
+async function loadFrom(options: object) {
+  const server = await startFeedServer({ port: 0, ...options });
+  try {
+    const store = new HomeProvider(server.url, nodeFetch);
+    return { store, outcome: await store.loadDone, url: server.url };
+  } finally {
+    await server.close();
+  }
+}
+
+test.each(['utf-8', 'latin1'])(
+  'the sample feed, served as %s, reads in document order',
+  async (charset) => {
+    const { store, outcome, url } = await loadFrom({ charset });
+    expect(outcome).toBe('loaded');
+    expect(log).toEqual([]);
+    expect([store.vehicles.length, store.cosmetics.length, store.other.length]).toEqual([
+      20, 20, 20,
+    ]);
+    expect(store.allItems).toHaveLength(60);
+    const names = store.allItems.map((car) => car.name);
+    expect(names).toEqual(expect.arrayContaining(['Café Racer', 'Façade Wrap', 'Piñata']));
+    // Vehicles are keyed "10", "4", ... in the file: not in numeric order.
+    const entries = makeFeedEntries(60, 7);
+    expect(store.vehicles.map((car) => car.name)).toEqual(
+      entries.vehicles.map(([, it]) => it.name),
+    );
+    expect(entries.vehicles.map(([key]) => key)).not.toEqual(
+      [...entries.vehicles.map(([key]) => key)].sort((a, b) => Number(a) - Number(b)),
+    );
+    // Pictures point at the server that served the feed, and are there.
+    const image = store.vehicles[0].image as string;
+    expect(image.startsWith(url.replace('/itemdata2', '/pictures/'))).toBe(true);
+    const car = store.vehicles[0];
+    expect(store.ac(car.valuehistory).length).toBe(store.getDate(car.valuehistorydate).length);
+  },
+);
+
+test('the pictures it names are served', async () => {
+  const server = await startFeedServer({ port: 0 });
+  try {
+    const response = await nodeFetch(server.url.replace('/itemdata2', '/pictures/vehicle_01.png'));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  } finally {
+    await server.close();
+  }
+});
+
+test.each([
+  ['404', 'failed', /Not found/],
+  ['500', 'failed', /Server error/],
+  ['broken', 'loaded', /SyntaxError/],
+])('mode %s', async (mode, outcome, message) => {
+  const result = await loadFrom({ mode });
+  expect(result.outcome).toBe(outcome);
+  expect(result.store.allItems).toEqual([]);
+  expect(log.join('\n')).toMatch(message);
+});
