@@ -70,7 +70,9 @@ async function run() {
     const bytes = new Uint8Array(Buffer.from(feedText(count)));
     check(bytes);
     const runs = count >= 100000 ? 7 : count >= 10000 ? 15 : 31;
-    for (let i = 0; i < 3; i++) {
+    // Warm up until both are compiled by the optimising tier.
+    const warmups = count >= 100000 ? 3 : 10;
+    for (let i = 0; i < warmups; i++) {
       ours(bytes);
       baseline(bytes);
     }
