@@ -75,10 +75,7 @@ export type FeedMode = 'ok' | '404' | 'broken';
 export async function startFeed(mode: FeedMode = 'ok'): Promise<Closable> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startFeedServer } = require('../tools/feed_server.js');
-  const options: Record<string, unknown> = { port: feedPort, host };
-  if (mode === '404') options.mode = 404;
-  if (mode === 'broken') options.mode = 'broken';
-  return startFeedServer(options);
+  return startFeedServer({ port: feedPort, host, mode });
 }
 
 export interface AppPage {
