@@ -101,6 +101,8 @@ export function BottomSheet({
         if (closes) latest.current.onDismiss();
         else settle(1);
       },
+      // Once the sheet moves it keeps the gesture (text selection must not end it on the web).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(1),
     });
     setPanHandlers(responder.panHandlers);

@@ -110,7 +110,9 @@ function SideStrip({
   if (images.length === 0) {
     return (
       <View style={[styles.strip, styles.centred]}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} selectable={false}>
+          {label}
+        </Text>
       </View>
     );
   }
@@ -130,14 +132,17 @@ function SideStrip({
             accessibilityLabel={`Remove item ${index + 1} of ${images.length} from ${label}`}
             onPress={() => onRemove(side, index)}
           >
-            <Image
-              style={styles.cellPicture}
-              source={item != null && item !== '' ? { uri: item } : null}
-              contentFit="scale-down"
-              cachePolicy="memory-disk"
-              recyclingKey={item}
-              accessibilityIgnoresInvertColors
-            />
+            {/* The cell takes the tap; on the web a picture would start a native image drag. */}
+            <View style={styles.cellPicture} pointerEvents="none">
+              <Image
+                style={styles.fill}
+                source={item != null && item !== '' ? { uri: item } : null}
+                contentFit="scale-down"
+                cachePolicy="memory-disk"
+                recyclingKey={item}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
           </Pressable>
         )}
       />
@@ -200,6 +205,7 @@ const styles = StyleSheet.create({
   // The whole cell, margin included, takes the tap; the picture fits the strip's height.
   cell: { padding: cellMargin },
   cellPicture: { width: 60, height: Math.min(70, stripHeight - 2 * cellMargin) },
+  fill: { flex: 1 },
   addRow: {
     marginHorizontal: 12,
     marginVertical: 8,

@@ -152,22 +152,29 @@ const PickerRow = memo(function PickerRow({
   const name = car.name ?? '';
   return (
     <View style={styles.row}>
-      <Image
-        style={styles.picture}
-        source={car.image != null && car.image !== '' ? { uri: car.image } : null}
-        contentFit="scale-down"
-        cachePolicy="memory-disk"
-        recyclingKey={car.image}
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.name}>{name}</Text>
+      {/* Not a touch target: on the web a picture would start a native image drag. */}
+      <View style={styles.picture} pointerEvents="none">
+        <Image
+          style={styles.fill}
+          source={car.image != null && car.image !== '' ? { uri: car.image } : null}
+          contentFit="scale-down"
+          cachePolicy="memory-disk"
+          recyclingKey={car.image}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.name} selectable={false}>
+        {name}
+      </Text>
       <Pressable
         style={({ pressed }) => [styles.addButton, pressed && styles.addButtonPressed]}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'Add' : `Add ${name}`}
         onPress={() => onAdd(index)}
       >
-        <Text style={styles.addText}>Add</Text>
+        <Text style={styles.addText} selectable={false}>
+          Add
+        </Text>
       </Pressable>
     </View>
   );
@@ -192,6 +199,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   picture: { ...pictureSize, margin: partMargin },
+  fill: { flex: 1 },
   name: {
     flexShrink: 1,
     textAlign: 'center',
