@@ -17,7 +17,7 @@ const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
 describe('charsetOf', () => {
-  test.each([
+  test.each<[string | null, string]>([
     [null, 'iso-8859-1'],
     ['application/json', 'iso-8859-1'],
     ['application/json;', 'iso-8859-1'],
@@ -45,7 +45,7 @@ describe('charsetOf', () => {
       'cp367',
       'csASCII',
       'ascii',
-    ].map((name) => [`text/plain; charset=${name}`, 'us-ascii']),
+    ].map((name): [string, string] => [`text/plain; charset=${name}`, 'us-ascii']),
     ...[
       'iso-ir-100',
       'ISO_8859-1',
@@ -56,7 +56,7 @@ describe('charsetOf', () => {
       'IBM819',
       'CP819',
       'csISOLatin1',
-    ].map((name) => [`text/plain; charset=${name}`, 'iso-8859-1']),
+    ].map((name): [string, string] => [`text/plain; charset=${name}`, 'iso-8859-1']),
   ])('%j reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });
