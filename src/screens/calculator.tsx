@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -161,7 +161,7 @@ function AddRow({ side, onPress }: { side: 1 | 2; onPress: () => void }) {
       >
         <View style={styles.pill}>
           <View style={styles.plusCircle}>
-            <MaterialIcons name="add" size={40} color={colors.white} />
+            <MaterialIcon name="add" size={40} color={colors.white} />
           </View>
         </View>
       </Pressable>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
-import { TabIcon } from './tab_icons';
+import { SolidIcon } from '../icons';
 import { ValuesMainScreen } from './values_main_screen';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
@@ -81,7 +81,7 @@ export function HomeTabBar() {
 function _tabItem(icon: TabIconName, selected: boolean) {
   return (
     <View style={styles.cell}>
-      <TabIcon name={icon} size={tabIconSize} color={selected ? colors.orange : colors.white} />
+      <SolidIcon name={icon} size={tabIconSize} color={selected ? colors.orange : colors.white} />
     </View>
   );
 }
