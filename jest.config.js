@@ -2,14 +2,14 @@
 // (`.native` files win); the web project runs the `*.web.test.*` files as the
 // browser build would (`.web` files win).
 const shared = {
-  // A cold transform cache (a fresh clone) makes the first screen test of a
-  // file take several seconds on its own.
-  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first screen test of a
+  // file take several seconds on its own.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
