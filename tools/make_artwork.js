@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the app's own artwork: the logo (assets/Logo.png, on transparent)
-// and the home tab's picture (assets/image1.jpeg). Everything is simple
+// Draws the app's own artwork: the logo (assets/Logo.png, on transparent),
+// the home tab's picture (assets/image1.jpeg), and the launcher icons and
+// favicon built from the logo's emblem (the files app.json names). Everything is simple
 // geometry, rasterised here with 4x4 supersampling for smooth edges, so the
 // pictures can be redrawn and changed without any drawing program.
 //
@@ -31,12 +32,27 @@ class Canvas {
    * 0..1 for a) or a function (x, y) => colour for gradients.
    */
   fill(shape, paint) {
+    const solid = typeof paint === 'function' ? null : paint;
+    this.cover(shape, (x, y, coverage) => {
+      const c = solid ?? paint(x + 0.5, y + 0.5);
+      this.blend(x, y, c, coverage * (c[3] ?? 1));
+    });
+  }
+
+  /** Cuts `shape` out of what is already drawn, leaving it transparent. */
+  erase(shape) {
+    this.cover(shape, (x, y, coverage) => {
+      this.px[(y * this.width + x) * 4 + 3] *= 1 - coverage;
+    });
+  }
+
+  /** Calls `visit(x, y, coverage)` for each pixel `shape` covers at all. */
+  cover(shape, visit) {
     const box = shape.box;
     const x0 = Math.max(0, Math.floor(box[0]));
     const y0 = Math.max(0, Math.floor(box[1]));
     const x1 = Math.min(this.width, Math.ceil(box[2]));
     const y1 = Math.min(this.height, Math.ceil(box[3]));
-    const solid = typeof paint === 'function' ? null : paint;
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         let hits = 0;
@@ -45,9 +61,7 @@ class Canvas {
             if (shape.inside(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++;
           }
         }
-        if (hits === 0) continue;
-        const c = solid ?? paint(x + 0.5, y + 0.5);
-        this.blend(x, y, c, (hits / (SS * SS)) * (c[3] ?? 1));
+        if (hits > 0) visit(x, y, hits / (SS * SS));
       }
     }
   }
@@ -70,6 +84,13 @@ class Canvas {
       out[i] = Math.max(0, Math.min(255, Math.round(this.px[i] * 255)));
     }
     return out;
+  }
+
+  /** PNG bytes; `opaque` drops the alpha channel (store icons must have none). */
+  toPng({ opaque = false } = {}) {
+    const png = new PNG({ width: this.width, height: this.height });
+    png.data = this.toBytes();
+    return PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
   }
 }
 
@@ -227,32 +248,87 @@ function carShapes(x, ground, w) {
   };
 }
 
-// ---------------------------------------------------------------- logo
+// ---------------------------------------------------------------- emblem
 
 const orange = [255, 152, 0, 1];
 const white = [255, 255, 255, 1];
 const navy = [4, 11, 38, 1];
+const pageBackground = [0, 17, 68, 1]; // #001144, the app's page colour
+
+// Distance from the ring's centre to the emblem's farthest point (the speed
+// lines' tails), in logo units; what must fit inside an icon's safe zone.
+const EMBLEM_REACH = 155;
+
+/**
+ * The logo's emblem, an orange ring broken by the road a car drives on, as
+ * [role, shape] pairs in drawing order. Sizes are in logo units around the
+ * ring's centre, scaled by `s` and placed at (cx, cy); the roles let one
+ * drawing serve both the full-colour and the one-colour icons.
+ * Small sizes can leave out the speed lines and thicken the ring and road.
+ */
+function emblemParts(cx, cy, s, { speedLines = true, ringWidth = 16, roadWidth = 8 } = {}) {
+  const X = (u) => cx + u * s;
+  const Y = (v) => cy + v * s;
+  const parts = [
+    [
+      'ring',
+      minus(ring(cx, cy, (124 - ringWidth) * s, 124 * s), rect(X(-150), Y(40), X(150), Y(60))),
+    ],
+  ];
+  if (speedLines) {
+    // Trailing the car.
+    for (const [v, len] of [
+      [-38, 70],
+      [-18, 95],
+      [2, 60],
+    ]) {
+      parts.push(['line', roundRect(X(-150), Y(v), X(-150 + len), Y(v + 8), 4 * s)]);
+    }
+  }
+  const car = carShapes(X(-115), Y(44), 240 * s);
+  parts.push(['body', car.body], ['window', car.window]);
+  for (const wheel of car.wheels) parts.push(['wheel', wheel]);
+  for (const hub of car.hubs) parts.push(['hub', hub]);
+  parts.push(['road', roundRect(X(-135), Y(44), X(135), Y(44 + roadWidth), (roadWidth / 2) * s)]);
+  return parts;
+}
+
+/** The logo's own colours; 'erase' in a palette cuts the part out instead. */
+const fullColour = {
+  ring: orange,
+  line: white,
+  body: white,
+  window: navy,
+  wheel: navy,
+  hub: orange,
+  road: orange,
+};
+
+// For the launcher's themed (one-colour) icon: the window and hubs become
+// holes so the car still reads as a car once the system tints it.
+const oneColour = {
+  ring: white,
+  line: white,
+  body: white,
+  window: 'erase',
+  wheel: white,
+  hub: 'erase',
+  road: white,
+};
+
+function drawEmblem(c, parts, palette) {
+  for (const [role, shape] of parts) {
+    const paint = palette[role];
+    if (paint === 'erase') c.erase(shape);
+    else c.fill(shape, paint);
+  }
+}
+
+// ---------------------------------------------------------------- logo
 
 function drawLogo() {
   const c = new Canvas(500, 400);
-  // Emblem: an orange ring broken by the road the car drives on.
-  const cx = 250;
-  const cy = 150;
-  c.fill(minus(ring(cx, cy, 108, 124), rect(cx - 150, cy + 40, cx + 150, cy + 60)), orange);
-  // Speed lines trailing the car.
-  for (const [y, len] of [
-    [112, 70],
-    [132, 95],
-    [152, 60],
-  ]) {
-    c.fill(roundRect(cx - 150, y, cx - 150 + len, y + 8, 4), white);
-  }
-  const car = carShapes(cx - 115, cy + 44, 240);
-  c.fill(car.body, white);
-  c.fill(car.window, navy);
-  for (const wheel of car.wheels) c.fill(wheel, navy);
-  for (const hub of car.hubs) c.fill(hub, orange);
-  c.fill(roundRect(cx - 135, cy + 44, cx + 135, cy + 52, 4), orange);
+  drawEmblem(c, emblemParts(250, 150, 1), fullColour);
 
   // Wordmark, leaning forward.
   const cell = 10;
@@ -261,9 +337,62 @@ function drawLogo() {
   const top = 300;
   const text = word('KIVARO', left, top, cell, gap);
   c.fill(lean(text, 0.18, top + 70), orange);
-  const png = new PNG({ width: c.width, height: c.height });
-  png.data = c.toBytes();
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 });
+  return c.toPng();
+}
+
+// ---------------------------------------------------------------- app icons
+
+const ICON = 1024;
+
+// The canvas keeps colours in 0..1.
+const pageCanvas = (size) =>
+  new Canvas(size, size, [...pageBackground.slice(0, 3).map((v) => v / 255), 1]);
+
+/** The store / home-screen icon: the emblem on the page colour, opaque. */
+function drawIcon() {
+  const c = pageCanvas(ICON);
+  // The ring fills about 60% of the square; the system rounds the corners.
+  drawEmblem(c, emblemParts(ICON / 2, ICON / 2, 2.5), fullColour);
+  return c.toPng({ opaque: true });
+}
+
+// Android crops adaptive icons to a mask that only promises the central 66%
+// (a circle 0.66 * 1024 across), so the emblem's reach stays inside it, with
+// a little room to spare for launchers that zoom the layers as they move.
+const adaptiveScale = (0.9 * (0.66 * ICON)) / 2 / EMBLEM_REACH;
+
+function drawAdaptiveForeground() {
+  const c = new Canvas(ICON, ICON);
+  drawEmblem(c, emblemParts(ICON / 2, ICON / 2, adaptiveScale), fullColour);
+  return c.toPng();
+}
+
+function drawAdaptiveBackground() {
+  const c = pageCanvas(ICON);
+  return c.toPng({ opaque: true });
+}
+
+function drawAdaptiveMonochrome() {
+  const c = new Canvas(ICON, ICON);
+  drawEmblem(c, emblemParts(ICON / 2, ICON / 2, adaptiveScale), oneColour);
+  return c.toPng();
+}
+
+/**
+ * The browser tab's icon, 48 px: on a navy tile so the white car shows on
+ * light tab strips too, without the speed lines and with a thicker ring and
+ * road, which would be a pixel thin at this size.
+ */
+function drawFavicon() {
+  const size = 48;
+  const c = new Canvas(size, size);
+  c.fill(roundRect(0, 0, size, size, 9), pageBackground);
+  drawEmblem(
+    c,
+    emblemParts(size / 2, size / 2, 0.16, { speedLines: false, ringWidth: 24, roadWidth: 13 }),
+    fullColour,
+  );
+  return c.toPng();
 }
 
 // ---------------------------------------------------------------- home picture
@@ -381,11 +510,21 @@ function drawHomePicture() {
 function main() {
   const outDir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'assets'));
   fs.mkdirSync(outDir, { recursive: true });
-  const logo = drawLogo();
-  fs.writeFileSync(path.join(outDir, 'Logo.png'), logo);
-  const picture = drawHomePicture();
-  fs.writeFileSync(path.join(outDir, 'image1.jpeg'), picture);
-  console.log(`Logo.png ${logo.length} bytes, image1.jpeg ${picture.length} bytes in ${outDir}`);
+  const files = [
+    ['Logo.png', drawLogo],
+    ['image1.jpeg', drawHomePicture],
+    ['icon.png', drawIcon],
+    ['android-icon-foreground.png', drawAdaptiveForeground],
+    ['android-icon-background.png', drawAdaptiveBackground],
+    ['android-icon-monochrome.png', drawAdaptiveMonochrome],
+    ['favicon.png', drawFavicon],
+  ];
+  for (const [name, draw] of files) {
+    const bytes = draw();
+    fs.writeFileSync(path.join(outDir, name), bytes);
+    console.log(`${name} ${bytes.length} bytes`);
+  }
+  console.log(`in ${outDir}`);
 }
 
 main();
