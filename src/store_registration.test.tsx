@@ -2,20 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { HomeProvider } from './home_provider';
 import { Car } from './models/car';
 import { HomeProviderRegistration, StoreRegistration, useHomeProvider } from './store_registration';
-
-class QuietStore extends HomeProvider {
-  constructor() {
-    super('http://127.0.0.1:9/unused');
-  }
-  override async loadData() {}
-  publish(names: string[]) {
-    for (const name of names) this.vehicles.push(Car.fromFields({ name }));
-    this.notifyListeners();
-  }
-}
+import { TestStore } from './testing/test_store';
 
 function Counter() {
   const store = useHomeProvider();
@@ -28,9 +17,9 @@ function Gate({ children }: { children: React.ReactNode }) {
 }
 
 function setup() {
-  const stores: QuietStore[] = [];
+  const stores: TestStore[] = [];
   const registration = new StoreRegistration(() => {
-    const store = new QuietStore();
+    const store = new TestStore();
     stores.push(store);
     return store;
   });
@@ -55,7 +44,9 @@ test('the store is made at the first lookup, once, even under StrictMode', async
   fireEvent.press(screen.getByTestId('open'));
   expect(stores).toHaveLength(1);
 
-  await act(async () => stores[0].publish(['a', 'b']));
+  await act(async () =>
+    stores[0].load({ vehicles: [Car.fromFields({ name: 'a' }), Car.fromFields({ name: 'b' })] }),
+  );
   expect(screen.getAllByTestId('count').map((t) => t.props.children)).toEqual([2, 2]);
 });
 
@@ -78,7 +69,7 @@ test('unmounting the registration disposes the store, and nobody is notified aft
     expect(stores[0].isDisposed).toBe(true);
     const listener = jest.fn();
     stores[0].subscribe(listener);
-    stores[0].publish(['late']);
+    stores[0].load({ vehicles: [Car.fromFields({ name: 'late' })] });
     expect(listener).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();

@@ -3,22 +3,10 @@ import { StrictMode } from 'react';
 
 import { installFakeAds, type FakeAds } from '../ads/fake_ads';
 import { captureDebugLog } from '../debug_log';
-import { HomeProvider } from '../home_provider';
+import { TestStore } from '../testing/test_store';
 import { Car } from '../models/car';
 import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
 import { CalculatorScreen } from './calculator';
-
-class TestStore extends HomeProvider {
-  constructor(items: Car[]) {
-    super('http://127.0.0.1:9/unused');
-    this.allItems = items;
-  }
-  override async loadData() {}
-  publish(items: Car[]) {
-    this.allItems = items;
-    this.notifyListeners();
-  }
-}
 
 const item = (name: string, value: string | null, image: string | null = `https://pics/${name}`) =>
   Car.fromFields({ name, value, image });
@@ -41,7 +29,8 @@ beforeEach(() => {
 afterEach(() => ads.uninstall());
 
 async function renderCalculator(items: Car[] = catalogue) {
-  const store = new TestStore(items);
+  const store = new TestStore();
+  store.load({ vehicles: items });
   render(
     <StrictMode>
       <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
@@ -300,7 +289,7 @@ test('an empty catalogue gives a picker with no rows', async () => {
 
 test('the page redraws with the catalogue once the store has it', async () => {
   const store = await renderCalculator([]);
-  await act(async () => store.publish([item('Alpha', '1')]));
+  await act(async () => store.load({ vehicles: [item('Alpha', '1')] }));
   await pick(1, 'Alpha');
   expect(totals()[0]).toBe('Value: 1');
 });

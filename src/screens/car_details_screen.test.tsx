@@ -220,6 +220,6 @@ test('redraws when the store notifies', async () => {
   await act(async () => {});
   fireEvent.press(screen.getByText('open 0'));
   const before = ac.mock.calls.length;
-  act(() => store.load([torpedo]));
+  act(() => store.load({ vehicles: [torpedo] }));
   expect(ac.mock.calls.length).toBeGreaterThan(before);
 });

@@ -3,21 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { HomeProvider } from '../home_provider';
+import { TestStore } from '../testing/test_store';
 import type { Car } from '../models/car';
 import type { RootScreenProps, RootStackParamList } from '../navigation';
 import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
 import { CarDetailsScreen } from './car_details_screen';
 
 /** A store that downloads nothing; a test fills it when it likes. */
-export class TestStore extends HomeProvider {
-  async loadData(): Promise<void> {}
-  load(items: Car[]): void {
-    this.vehicles.push(...items);
-    this.allItems.push(...items);
-    this.notifyListeners();
-  }
-}
+export { TestStore };
 
 /**
  * The app's page stack cut down to a list page with one "open <n>" button

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { HomeProvider } from '../home_provider';
+import { TestStore } from '../testing/test_store';
 import { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation';
 import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
@@ -12,17 +12,6 @@ import { changeSystemColor } from '../system_ui';
 import { SplashScreen } from './splash_screen';
 
 jest.mock('../system_ui', () => ({ changeSystemColor: jest.fn() }));
-
-class TestStore extends HomeProvider {
-  constructor() {
-    super('http://127.0.0.1:9/unused');
-  }
-  override async loadData() {}
-  publish(names: string[]) {
-    for (const name of names) this.vehicles.push(Car.fromFields({ name }));
-    this.notifyListeners();
-  }
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,7 +62,7 @@ test('the first frame creates the store; the shell replaces the splash at 3000 m
   // A feed arriving meanwhile neither hurries nor delays the hand-over.
   await act(async () => {
     jest.advanceTimersByTime(1000);
-    stores[0].publish(['Torpedo']);
+    stores[0].load({ vehicles: [Car.fromFields({ name: 'Torpedo' })] });
   });
   await act(async () => {
     jest.advanceTimersByTime(1999);

@@ -4,31 +4,12 @@ import { type ComponentType, StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeProvider } from '../home_provider';
 import { Car } from '../models/car';
 import type { RootScreenProps, RootStackParamList } from '../navigation';
 import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
+import { TestStore } from '../testing/test_store';
 
-type Lists = Partial<Record<'vehicles' | 'cosmetics' | 'other', Car[]>>;
-
-/** A store that downloads nothing; a test fills it, in place, when it likes. */
-export class TestStore extends HomeProvider {
-  constructor() {
-    super('http://127.0.0.1:9/unused');
-  }
-  override async loadData(): Promise<void> {}
-  load(lists: Lists): void {
-    for (const key of ['vehicles', 'cosmetics', 'other'] as const) {
-      const items = lists[key] ?? [];
-      // Pushed one by one: spreading 100,000 arguments overflows the stack.
-      for (const item of items) {
-        this[key].push(item);
-        this.allItems.push(item);
-      }
-    }
-    this.notifyListeners();
-  }
-}
+export { TestStore };
 
 export const cars = (prefix: string, n: number): Car[] =>
   Array.from({ length: n }, (_, i) =>

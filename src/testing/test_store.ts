@@ -1,0 +1,26 @@
+import { HomeProvider } from '../home_provider';
+import type { Car } from '../models/car';
+
+export type TestLists = Partial<Record<'vehicles' | 'cosmetics' | 'other', readonly Car[]>>;
+
+/** A catalogue store that downloads nothing; a test fills it when it likes. */
+export class TestStore extends HomeProvider {
+  constructor() {
+    // A fetch that never answers: the store stays loading until `load`.
+    super('http://127.0.0.1:9/unused', () => new Promise(() => {}));
+  }
+
+  override async loadData(): Promise<void> {}
+
+  /** Appends to the lists in place, as a feed load does, then notifies once. */
+  load(lists: TestLists): void {
+    for (const key of ['vehicles', 'cosmetics', 'other'] as const) {
+      // One by one: spreading 100,000 arguments overflows the stack.
+      for (const item of lists[key] ?? []) {
+        this[key].push(item);
+        this.allItems.push(item);
+      }
+    }
+    this.notifyListeners();
+  }
+}
