@@ -12,20 +12,11 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { launchChromium } = require('../tools/chromium.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
 const budgetKb = 280;
-const chromiumArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 function parseArgs(argv) {
   const options = { dist: null, runs: 5 };
   for (let i = 0; i < argv.length; i += 1) {
@@ -61,17 +52,6 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
 /** One cold start in a fresh browser context; times are from navigation start. */
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -103,7 +83,6 @@ async function measureOnce(browser, appUrl) {
 
 async function run(argv = []) {
   const options = parseArgs(argv);
-  const { chromium } = require('playwright-core');
 
   let dist = options.dist;
   let feed = null;
@@ -129,7 +108,7 @@ async function run(argv = []) {
   }
 
   const app = await startStaticServer({ root: dist, port: 0, host });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launchChromium();
   const runs = [];
   try {
     await measureOnce(browser, app.url); // warm the disk cache; not counted

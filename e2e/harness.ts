@@ -1,9 +1,8 @@
 // Shared pieces of the browser tests: where the exports live, the loopback
 // servers, Chromium, and a page whose clock the test drives.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../tools/serve_app.js');
@@ -24,42 +23,13 @@ export interface Closable {
   close(): Promise<void>;
 }
 
-/** Chromium from CHROMIUM_PATH, else the one on PATH. */
-export function resolveChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) {
-      throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there`);
-    }
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH to its executable',
-  );
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const chromiumTool = require('../tools/chromium.js');
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: resolveChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+/** The Chromium executable to drive; a clear error naming CHROMIUM_PATH when none is found. */
+export const resolveChromium = (): string => chromiumTool.findChromium();
+
+export const launchChromium = (): Promise<Browser> => chromiumTool.launchChromium();
 
 export function startApp(ads: AdsMode, port = appPort): Promise<Closable> {
   const root = distDir(ads);
