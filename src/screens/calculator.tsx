@@ -1,5 +1,5 @@
 import { MaterialIcon } from '../icons';
-import { Image } from 'expo-image';
+import { NetworkPicture } from '../network_picture';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -134,14 +134,7 @@ function SideStrip({
           >
             {/* The cell takes the tap; on the web a picture would start a native image drag. */}
             <View style={styles.cellPicture} pointerEvents="none">
-              <Image
-                style={styles.fill}
-                source={item != null && item !== '' ? { uri: item } : null}
-                contentFit="scale-down"
-                cachePolicy="memory-disk"
-                recyclingKey={item}
-                accessibilityIgnoresInvertColors
-              />
+              <NetworkPicture url={item} style={styles.fill} />
             </View>
           </Pressable>
         )}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import { NetworkPicture } from '../network_picture';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,15 +37,7 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <Image
-        style={styles.picture}
-        source={car.image != null && car.image !== '' ? { uri: car.image } : null}
-        contentFit="scale-down"
-        cachePolicy="memory-disk"
-        // A list cell reused for another item must not flash the old picture.
-        recyclingKey={car.image}
-        accessibilityIgnoresInvertColors
-      />
+      <NetworkPicture url={car.image} style={styles.picture} />
       <Text style={styles.value} numberOfLines={1}>
         {'Value: ' + (car.value ?? '')}
       </Text>

@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { NetworkPicture } from '../network_picture';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,13 +58,7 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
       <ScrollView style={styles.page} testID="car-details-scroll">
-        <Image
-          source={car.image ? { uri: car.image } : null}
-          style={styles.picture}
-          contentFit="scale-down"
-          cachePolicy="memory-disk"
-          testID="car-details-picture"
-        />
+        <NetworkPicture url={car.image} style={styles.picture} testID="car-details-picture" />
         <View style={styles.infoPanel} testID="car-details-info">
           <Text style={[styles.infoLine, styles.infoTitle]}>Information</Text>
           <Text style={[styles.infoLine, { color: colors.green }]}>Value {car.value ?? ''}</Text>

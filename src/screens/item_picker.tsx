@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
+import { NetworkPicture } from '../network_picture';
 import {
   FlatList,
   Pressable,
@@ -154,14 +154,7 @@ const PickerRow = memo(function PickerRow({
     <View style={styles.row}>
       {/* Not a touch target: on the web a picture would start a native image drag. */}
       <View style={styles.picture} pointerEvents="none">
-        <Image
-          style={styles.fill}
-          source={car.image != null && car.image !== '' ? { uri: car.image } : null}
-          contentFit="scale-down"
-          cachePolicy="memory-disk"
-          recyclingKey={car.image}
-          accessibilityIgnoresInvertColors
-        />
+        <NetworkPicture url={car.image} style={styles.fill} />
       </View>
       <Text style={styles.name} selectable={false}>
         {name}
