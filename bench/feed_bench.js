@@ -4,17 +4,21 @@
 // numeric member names; ours must keep it and still be close in time.
 'use strict';
 /* global Buffer */
+// The app's TypeScript modules load only once registerTypeScript has run.
+/* eslint-disable import/order */
 
 const v8 = require('v8');
 const vm = require('vm');
-const { registerTypeScript } = require('./run');
+
 const { feedText } = require('../tools/sample_feed');
+const { registerTypeScript } = require('./run');
 
 registerTypeScript();
-const { decodeBody } = require('../src/text_decoding');
-const { readJson } = require('../src/json_reader');
-const { appendFeedItems } = require('../src/feed_reader');
+const { appendFeedItems } = require('../src/feed/feed_reader');
+const { readJson } = require('../src/feed/json_reader');
+const { decodeBody } = require('../src/feed/text_decoding');
 const { Car } = require('../src/models/car');
+/* eslint-enable import/order */
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 

@@ -8,6 +8,7 @@
 
 const fs = require('fs');
 const path = require('path');
+
 const ts = require('typescript');
 
 function registerTypeScript() {

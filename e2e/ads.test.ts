@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   advance,
   type AdsMode,
+  appPort,
   type Closable,
   launchChromium,
   openApp,
@@ -24,8 +25,8 @@ const apps: Partial<Record<AdsMode, Closable>> = {};
 beforeAll(async () => {
   browser = await launchChromium();
   feed = await startFeed('ok');
-  apps.fill = await startApp('fill', 18080);
-  apps.fail = await startApp('fail', 18081);
+  apps.fill = await startApp('fill', appPort);
+  apps.fail = await startApp('fail', appPort + 1);
 });
 
 afterAll(async () => {

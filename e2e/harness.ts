@@ -2,15 +2,21 @@
 // servers, Chromium, and a page whose clock the test drives.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const chromiumTool = require('../tools/chromium.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../tools/serve_app.js');
 
 export const host = '127.0.0.1';
-/** The feed port is fixed: the exports are built with this address inlined. */
-export const feedPort = 18787;
-export const appPort = 18080;
+/**
+ * The feed port is fixed for a run: the exports are built with this address
+ * inlined. E2E_FEED_PORT and E2E_APP_PORT move both, for two runs side by side.
+ */
+export const feedPort = Number(process.env.E2E_FEED_PORT || 18787);
+export const appPort = Number(process.env.E2E_APP_PORT || 18080);
 export const feedUrl = `http://${host}:${feedPort}/itemdata2`;
 export const viewport = { width: 412, height: 915 };
 
@@ -22,9 +28,6 @@ export interface Closable {
   url: string;
   close(): Promise<void>;
 }
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const chromiumTool = require('../tools/chromium.js');
 
 /** The Chromium executable to drive; a clear error naming CHROMIUM_PATH when none is found. */
 export const resolveChromium = (): string => chromiumTool.findChromium();

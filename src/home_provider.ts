@@ -1,11 +1,11 @@
-import { ChangeNotifier } from './change_notifier';
-import { feedUrl } from './config';
-import { debugLog } from './debug_log';
-import { appendFeedItems } from './feed_reader';
-import { readJson } from './json_reader';
-import { jsonToText } from './json_value';
+import { ChangeNotifier } from './app/change_notifier';
+import { feedUrl } from './app/config';
+import { debugLog } from './app/debug_log';
+import { appendFeedItems } from './feed/feed_reader';
+import { readJson } from './feed/json_reader';
+import { jsonToText } from './feed/json_value';
+import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
-import { decodeBody } from './text_decoding';
 
 /** The part of `fetch` the store uses. */
 export type FeedFetch = (url: string) => Promise<{

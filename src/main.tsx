@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
-import { useAppFonts } from './fonts';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './app/navigation';
+import { HomeProviderRegistration } from './app/store_registration';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
-import { HomeProviderRegistration } from './store_registration';
-import { colors } from './theme';
+import { useAppFonts } from './ui/fonts';
+import { colors } from './ui/theme';
 
 export const appTitle = 'Kivaro App';
 

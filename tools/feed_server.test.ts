@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/testing/node_fetch_environment.js
  */
-import { captureDebugLog } from '../src/debug_log';
+import { captureDebugLog } from '../src/app/debug_log';
 import { HomeProvider, type FeedFetch } from '../src/home_provider';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain CommonJS tools */

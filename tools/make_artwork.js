@@ -11,8 +11,9 @@
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
-const { PNG } = require('pngjs');
+
 const jpeg = require('jpeg-js');
+const { PNG } = require('pngjs');
 
 const SS = 4; // samples per pixel along each axis
 

@@ -7,7 +7,9 @@
 
 const fs = require('fs');
 const path = require('path');
+
 const { PNG } = require('pngjs');
+
 const { feedText } = require('./sample_feed');
 
 const WIDTH = 240;

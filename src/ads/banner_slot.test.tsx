@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { bannerAdUnitId } from '../config';
-import { captureDebugLog } from '../debug_log';
 import { BannerSlot, useBannerSlot } from './banner_slot';
 import { type FakeAds, installFakeAds } from './fake_ads';
+import { bannerAdUnitId } from '../app/config';
+import { captureDebugLog } from '../app/debug_log';
 
 // A screen-like host: content above and below the slot, as the bannered
 // screens lay it out.

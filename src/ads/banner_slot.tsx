@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bannerAdUnitId } from '../config';
 import type { BannerAd } from './ads';
 import { getAds } from './ads_service';
+import { bannerAdUnitId } from '../app/config';
 
 export const bannerSize = { width: 320, height: 50 } as const;
 

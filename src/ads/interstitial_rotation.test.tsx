@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { interstitialAdUnitId, interstitialContentUrl, testInterstitialAdUnitId } from '../config';
-import { captureDebugLog } from '../debug_log';
 import { type FakeAds, FakeInterstitial, installFakeAds } from './fake_ads';
 import {
   InterstitialRotation,
@@ -11,10 +9,16 @@ import {
   showIntervalMs,
   useInterstitialRotation,
 } from './interstitial_rotation';
+import {
+  interstitialAdUnitId,
+  interstitialContentUrl,
+  testInterstitialAdUnitId,
+} from '../app/config';
+import { captureDebugLog } from '../app/debug_log';
 
 // The app root's pages are not under test here: the splash page's system bar
 // call needs a native module, and its store lookup would start a download.
-jest.mock('../system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('../app/system_ui', () => ({ changeSystemColor: jest.fn() }));
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 let fake: FakeAds;

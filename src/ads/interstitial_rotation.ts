@@ -5,10 +5,14 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { interstitialAdUnitId, interstitialContentUrl, testInterstitialAdUnitId } from '../config';
-import { debugLog } from '../debug_log';
 import type { AdRequest, Ads, InterstitialAd } from './ads';
 import { getAds } from './ads_service';
+import {
+  interstitialAdUnitId,
+  interstitialContentUrl,
+  testInterstitialAdUnitId,
+} from '../app/config';
+import { debugLog } from '../app/debug_log';
 
 export const showIntervalMs = 10 * 60 * 1000;
 export const maxFailedLoadAttempts = 3;

@@ -1,17 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
-
 import * as sdkModule from 'react-native-google-mobile-ads';
 
-import type * as SdkMockModule from '../../__mocks__/react-native-google-mobile-ads';
-import { bannerAdUnitId, interstitialAdUnitId, interstitialContentUrl } from '../config';
-import { captureDebugLog } from '../debug_log';
 import type { BannerListener, FullScreenCallbacks, InterstitialAd } from './ads';
 import { getAds } from './ads_service';
 import { BannerSlot, useBannerSlot } from './banner_slot';
 import { InterstitialRotation, showIntervalMs } from './interstitial_rotation';
 import { platformAds } from './platform_ads';
+import type * as SdkMockModule from '../../__mocks__/react-native-google-mobile-ads';
+import { bannerAdUnitId, interstitialAdUnitId, interstitialContentUrl } from '../app/config';
+import { captureDebugLog } from '../app/debug_log';
 
 // Under jest the SDK is our mock (see __mocks__), which records what it was asked for.
 const sdk = sdkModule as unknown as typeof SdkMockModule;

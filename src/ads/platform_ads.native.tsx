@@ -10,7 +10,6 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import { debugLog } from '../debug_log';
 import type {
   AdRequest,
   Ads,
@@ -21,6 +20,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './ads';
+import { debugLog } from '../app/debug_log';
 
 /** The app's request in the SDK's terms; only what the request sets is passed on. */
 export function toRequestOptions(request: AdRequest): RequestOptions {

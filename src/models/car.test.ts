@@ -1,5 +1,5 @@
-import { readJson } from '../json_reader';
 import { Car, carFields } from './car';
+import { readJson } from '../feed/json_reader';
 
 const item = (text: string) => readJson(text);
 

@@ -1,7 +1,7 @@
 // One tradeable item of the game: a vehicle, a cosmetic or any other item.
 // Every field is a text exactly as the feed gave it, or null when absent.
 
-import { JsonObject, type JsonValue } from '../json_value';
+import { JsonObject, type JsonValue } from '../feed/json_value';
 
 export class Car {
   private constructor(
@@ -63,22 +63,6 @@ export class Car {
       text(read, 'maxspeed'),
       text(read, 'description'),
       text(read, 'image'),
-    );
-  }
-
-  /** Test helper: a record from plain texts. */
-  static fromFields(fields: Partial<Record<CarField, string | null>>): Car {
-    return new Car(
-      fields.name ?? null,
-      fields.value ?? null,
-      fields.valuehistory ?? null,
-      fields.valuehistorydate ?? null,
-      fields.price ?? null,
-      fields.demand ?? null,
-      fields.rarity ?? null,
-      fields.maxspeed ?? null,
-      fields.description ?? null,
-      fields.image ?? null,
     );
   }
 }

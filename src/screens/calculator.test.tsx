@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { installFakeAds, type FakeAds } from '../ads/fake_ads';
-import { captureDebugLog } from '../debug_log';
-import { TestStore } from '../testing/test_store';
-import { Car } from '../models/car';
-import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
 import { CalculatorScreen } from './calculator';
+import { installFakeAds, type FakeAds } from '../ads/fake_ads';
+import { captureDebugLog } from '../app/debug_log';
+import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import type { Car } from '../models/car';
+import { carOf } from '../testing/cars';
+import { TestStore } from '../testing/test_store';
 
 const item = (name: string, value: string | null, image: string | null = `https://pics/${name}`) =>
-  Car.fromFields({ name, value, image });
+  carOf({ name, value, image });
 
 const catalogue = [
   item('Alpha', '10,000,000'),

@@ -1,17 +1,17 @@
-import { MaterialIcon } from '../icons';
-import { NetworkPicture } from '../network_picture';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { useScreenHeight } from '../screen_size';
-import { useHomeProvider } from '../store_registration';
-import { useSyncState, type StateCell } from '../sync_state';
-import { colors, fonts } from '../theme';
-import { sideLabel, sideOf } from '../trade_side';
-import { createGetPrice } from '../trade_total';
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
+import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { useHomeProvider } from '../app/store_registration';
+import { useSyncState, type StateCell } from '../app/sync_state';
+import { sideLabel, sideOf } from '../trade/trade_side';
+import { createGetPrice } from '../trade/trade_total';
+import { MaterialIcon } from '../ui/icons';
+import { NetworkPicture } from '../ui/network_picture';
+import { useScreenHeight } from '../ui/screen_size';
+import { colors, fonts } from '../ui/theme';
 
 type Images = readonly (string | null)[];
 type Values = readonly bigint[];

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
-import { Car } from '../models/car';
 import { CarCard } from './car_card';
-import { renderTarget, TestStore } from './values_test_harness';
+import type { Car } from '../models/car';
+import { carOf } from '../testing/cars';
+import { renderTarget, TestStore } from '../testing/values_harness';
 
 type Fields = { name?: string; value?: string; image?: string };
 
@@ -24,7 +25,7 @@ test.each([
   ['absent texts', { image: undefined }, { name: '', value: 'Value: ', source: null }],
   ['empty texts', { name: '', value: '', image: '' }, { name: '', value: 'Value: ', source: null }],
 ])('%s: name, picture and value as given', async (_, fields, shown) => {
-  await showCard(Car.fromFields(fields));
+  await showCard(carOf(fields));
 
   const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
   expect(texts).toEqual([shown.name, shown.value, 'View More']);
@@ -37,7 +38,7 @@ test.each([
 });
 
 test('"View More" opens the details of this very record; the rest of the card does nothing', async () => {
-  const car = Car.fromFields({ name: 'Torpedo', image: 'https://127.0.0.1:9/missing.png' });
+  const car = carOf({ name: 'Torpedo', image: 'https://127.0.0.1:9/missing.png' });
   const navigation = await showCard(car);
 
   fireEvent.press(screen.getByText('Torpedo'));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { NetworkPicture } from '../network_picture';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation';
 import type { Car } from '../models/car';
-import type { RootStackParamList } from '../navigation';
-import { colors, fonts } from '../theme';
+import { NetworkPicture } from '../ui/network_picture';
+import { colors, fonts } from '../ui/theme';
 
 // Every part of the card has a fixed height, so the lists can place cards
 // without measuring them. Name and value keep to one line each for that.

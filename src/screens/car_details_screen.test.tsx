@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { type FakeAds, installFakeAds } from '../ads/fake_ads';
-import { captureDebugLog } from '../debug_log';
-import { Car } from '../models/car';
-import { DetailsHarness, TestStore } from './car_details_test_harness';
+import { captureDebugLog } from '../app/debug_log';
+import type { Car } from '../models/car';
+import { DetailsHarness, TestStore } from '../testing/car_details_harness';
+import { carOf } from '../testing/cars';
 
-const torpedo = Car.fromFields({
+const torpedo = carOf({
   name: 'Torpedo',
   value: '1,200',
   valuehistory: '900 1000 1200',
@@ -104,16 +105,14 @@ describe('date row', () => {
     ['two spaces in a row give an empty date between', 'd1  d2', ['d1', '', 'd2']],
     ['no dates at all', null, []],
   ])('first frame empty, then %s', async (_name, valuehistorydate, expected) => {
-    await openDetails([Car.fromFields({ ...torpedo, valuehistorydate })]);
+    await openDetails([carOf({ ...torpedo, valuehistorydate })]);
     expect(shownDates()).toEqual([]);
     nextFrame();
     expect(shownDates()).toEqual(expected);
   });
 
   test('dates are independent of the number of chart values', async () => {
-    await openDetails([
-      Car.fromFields({ ...torpedo, valuehistory: '5', valuehistorydate: 'a b c d' }),
-    ]);
+    await openDetails([carOf({ ...torpedo, valuehistory: '5', valuehistorydate: 'a b c d' })]);
     nextFrame();
     layOutChart();
     expect(shownDates()).toEqual(['a', 'b', 'c', 'd']);
@@ -139,7 +138,7 @@ describe('value-history chart', () => {
     ['a word', 'abc'],
     ['absent', null],
   ])('a history that cannot be read (%s) leaves the chart empty', async (_name, valuehistory) => {
-    await openDetails([Car.fromFields({ ...torpedo, valuehistory })]);
+    await openDetails([carOf({ ...torpedo, valuehistory })]);
     nextFrame();
     layOutChart();
     expect(chartLines()).toBe(0);
@@ -176,7 +175,7 @@ describe('information panel', () => {
     ],
     [
       'absent fields leave the label alone',
-      Car.fromFields({ name: 'Bare' }),
+      carOf({ name: 'Bare' }),
       ['Information', 'Value ', 'Price ', 'Demand ', 'Max Speed: ', 'Rarity: '],
     ],
   ])('%s', async (_name, car, expected) => {

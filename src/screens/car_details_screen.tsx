@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { NetworkPicture } from '../network_picture';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../app/debug_log';
+import type { RootScreenProps } from '../app/navigation';
+import { useHomeProvider, useHomeProviderLookup } from '../app/store_registration';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
-import type { RootScreenProps } from '../navigation';
-import { Sparkline } from '../sparkline';
-import { useHomeProvider, useHomeProviderLookup } from '../store_registration';
-import { colors, fonts } from '../theme';
+import { NetworkPicture } from '../ui/network_picture';
+import { Sparkline } from '../ui/sparkline';
+import { colors, fonts } from '../ui/theme';
 
 /** The date row has room for this many dates; later ones are left out. */
 export const maxShownDates = 7;

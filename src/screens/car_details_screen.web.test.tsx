@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 
 import { type FakeAds, installFakeAds } from '../ads/fake_ads';
-import { Car } from '../models/car';
-import { DetailsHarness, TestStore } from './car_details_test_harness';
+import { DetailsHarness, TestStore } from '../testing/car_details_harness';
+import { carOf } from '../testing/cars';
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // react-dom comes without type declarations here; only createRoot is used.
@@ -12,7 +12,7 @@ const { createRoot } = require('react-dom/client') as { createRoot(el: Element):
 // The browser build draws the stack's header itself: check it in the DOM,
 // with the details page's title and a working, labelled back control.
 
-const torpedo = Car.fromFields({
+const torpedo = carOf({
   name: 'Torpedo',
   value: '1,200',
   valuehistory: '900 1000 1200',

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHomeProvider } from '../app/store_registration';
 import type { HomeProvider } from '../home_provider';
-import type { Car } from '../models/car';
-import { useScreenHeight } from '../screen_size';
-import { useHomeProvider } from '../store_registration';
-import { colors } from '../theme';
 import { CarCard, carCardHeight } from './car_card';
-import { useKeepScrollOnReturn } from './keep_scroll_on_return';
+import type { Car } from '../models/car';
+import { useKeepScrollOnReturn } from '../ui/keep_scroll_on_return';
+import { useScreenHeight } from '../ui/screen_size';
+import { colors } from '../ui/theme';
 
 /** The store lists that a category page can show. */
 export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;

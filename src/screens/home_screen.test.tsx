@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
 import { HomeScreen } from './home_screen';
-import { lastChildOf } from './values_test_harness';
+import { type FakeAds, installFakeAds } from '../ads/fake_ads';
+import { lastChildOf } from '../testing/values_harness';
 
 let ads: FakeAds;
 beforeEach(() => {

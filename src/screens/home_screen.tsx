@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { useScreenHeight } from '../screen_size';
-import { colors, fonts } from '../theme';
+import { useScreenHeight } from '../ui/screen_size';
+import { colors, fonts } from '../ui/theme';
 
 const picture = require('../../assets/image1.jpeg');
 

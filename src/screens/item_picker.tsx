@@ -1,5 +1,4 @@
 import { memo, useRef } from 'react';
-import { NetworkPicture } from '../network_picture';
 import {
   FlatList,
   Pressable,
@@ -11,12 +10,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BottomSheet } from '../bottom_sheet';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../app/debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
-import { colors, fonts } from '../theme';
-import { parseTradeValue } from '../trade_value';
+import { parseTradeValue } from '../trade/trade_value';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { NetworkPicture } from '../ui/network_picture';
+import { colors, fonts } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
 // is opened for one side of the trade and puts the picked item on it.

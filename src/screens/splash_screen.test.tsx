@@ -4,14 +4,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { TestStore } from '../testing/test_store';
-import { Car } from '../models/car';
-import type { RootStackParamList } from '../navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
-import { changeSystemColor } from '../system_ui';
 import { SplashScreen } from './splash_screen';
+import type { RootStackParamList } from '../app/navigation';
+import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import { changeSystemColor } from '../app/system_ui';
+import { carOf } from '../testing/cars';
+import { TestStore } from '../testing/test_store';
 
-jest.mock('../system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('../app/system_ui', () => ({ changeSystemColor: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,7 +62,7 @@ test('the first frame creates the store; the shell replaces the splash at 3000 m
   // A feed arriving meanwhile neither hurries nor delays the hand-over.
   await act(async () => {
     jest.advanceTimersByTime(1000);
-    stores[0].load({ vehicles: [Car.fromFields({ name: 'Torpedo' })] });
+    stores[0].load({ vehicles: [carOf({ name: 'Torpedo' })] });
   });
   await act(async () => {
     jest.advanceTimersByTime(1999);

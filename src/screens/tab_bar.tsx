@@ -2,11 +2,11 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
-import { SolidIcon } from '../icons';
 import { ValuesMainScreen } from './values_main_screen';
+import { SolidIcon } from '../ui/icons';
+import { colors } from '../ui/theme';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
 export const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
-import { cars, lastChildOf, renderTarget, TestStore } from './values_test_harness';
 import { ValuesMainScreen } from './values_main_screen';
+import { type FakeAds, installFakeAds } from '../ads/fake_ads';
+import { cars, lastChildOf, renderTarget, TestStore } from '../testing/values_harness';
 
 let ads: FakeAds;
 beforeEach(() => {

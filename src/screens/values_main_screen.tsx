@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { colors, fonts } from '../theme';
 import { ColorScreen } from './color_screen';
 import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
+import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { colors, fonts } from '../ui/theme';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Car } from './models/car';
 import { HomeProviderRegistration, StoreRegistration, useHomeProvider } from './store_registration';
-import { TestStore } from './testing/test_store';
+import { carOf } from '../testing/cars';
+import { TestStore } from '../testing/test_store';
 
 function Counter() {
   const store = useHomeProvider();
@@ -44,9 +44,7 @@ test('the store is made at the first lookup, once, even under StrictMode', async
   fireEvent.press(screen.getByTestId('open'));
   expect(stores).toHaveLength(1);
 
-  await act(async () =>
-    stores[0].load({ vehicles: [Car.fromFields({ name: 'a' }), Car.fromFields({ name: 'b' })] }),
-  );
+  await act(async () => stores[0].load({ vehicles: [carOf({ name: 'a' }), carOf({ name: 'b' })] }));
   expect(screen.getAllByTestId('count').map((t) => t.props.children)).toEqual([2, 2]);
 });
 
@@ -69,7 +67,7 @@ test('unmounting the registration disposes the store, and nobody is notified aft
     expect(stores[0].isDisposed).toBe(true);
     const listener = jest.fn();
     stores[0].subscribe(listener);
-    stores[0].load({ vehicles: [Car.fromFields({ name: 'late' })] });
+    stores[0].load({ vehicles: [carOf({ name: 'late' })] });
     expect(listener).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();

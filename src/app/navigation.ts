@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Car } from './models/car';
+import type { Car } from '../models/car';
 
 // The page stack: the splash, then the tab shell in its place, with item
 // details pushed over the shell. Details get the very record that the card

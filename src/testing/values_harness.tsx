@@ -4,16 +4,17 @@ import { type ComponentType, StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Car } from '../models/car';
-import type { RootScreenProps, RootStackParamList } from '../navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
-import { TestStore } from '../testing/test_store';
+import { carOf } from './cars';
+import { TestStore } from './test_store';
+import type { RootScreenProps, RootStackParamList } from '../app/navigation';
+import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import type { Car } from '../models/car';
 
 export { TestStore };
 
 export const cars = (prefix: string, n: number): Car[] =>
   Array.from({ length: n }, (_, i) =>
-    Car.fromFields({
+    carOf({
       name: `${prefix} ${i}`,
       value: String(i),
       image: `https://pics.test/${prefix}/${i}.png`,

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { HomeProvider } from './home_provider';
+import { HomeProvider } from '../home_provider';
 
 /**
  * Holds the app's one catalogue store. The store is made at the first lookup,

@@ -1,5 +1,6 @@
-import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'util';
+
+import * as fc from 'fast-check';
 
 import {
   charsetOf,

@@ -3,7 +3,7 @@
 // fault stays where it was put.
 
 import { JsonObject, type JsonValue } from './json_value';
-import { Car } from './models/car';
+import { Car } from '../models/car';
 
 export interface FeedLists {
   vehicles: Car[];

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { TestStore } from '../testing/test_store';
+import { TestStore } from './test_store';
+import type { RootScreenProps, RootStackParamList } from '../app/navigation';
+import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
 import type { Car } from '../models/car';
-import type { RootScreenProps, RootStackParamList } from '../navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../store_registration';
-import { CarDetailsScreen } from './car_details_screen';
+import { CarDetailsScreen } from '../screens/car_details_screen';
 
 /** A store that downloads nothing; a test fills it when it likes. */
 export { TestStore };
