@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from './ads';
 import { getAds } from './ads_service';
 import { bannerAdUnitId } from '../app/config';
+import { useLifetime } from '../app/use_lifetime';
 
 export const bannerSize = { width: 320, height: 50 } as const;
 
@@ -18,46 +19,32 @@ export const bannerSize = { width: 320, height: 50 } as const;
 export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolean } {
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const [bannerLoaded, setBannerLoaded] = useState(false);
-  const made = useRef<BannerAd | null>(null);
-  const mounted = useRef(false);
-  const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (pendingRelease.current != null) {
-      clearTimeout(pendingRelease.current);
-      pendingRelease.current = null;
-    }
-    // StrictMode runs this effect twice on one instance: one banner only.
-    if (made.current == null) {
-      const initBannerAdd = () => {
-        const ad = getAds().createBanner({
-          unitId: bannerAdUnitId,
-          size: bannerSize,
-          request: {},
-          listener: {
-            onLoaded: () => {
-              // A screen that has gone draws nothing any more.
-              if (mounted.current) setBannerLoaded(true);
-            },
-            onFailedToLoad: () => {},
+  useLifetime(() => {
+    let live = true;
+    const initBannerAdd = () => {
+      const ad = getAds().createBanner({
+        unitId: bannerAdUnitId,
+        size: bannerSize,
+        request: {},
+        listener: {
+          onLoaded: () => {
+            // A screen that has gone draws nothing any more.
+            if (live) setBannerLoaded(true);
           },
-        });
-        made.current = ad;
-        setBanner(ad);
-        ad.load();
-      };
-      initBannerAdd();
-    }
-    return () => {
-      mounted.current = false;
-      const ad = made.current;
-      pendingRelease.current = setTimeout(() => {
-        pendingRelease.current = null;
-        ad?.dispose();
-      }, 0);
+          onFailedToLoad: () => {},
+        },
+      });
+      setBanner(ad);
+      ad.load();
+      return ad;
     };
-  }, []);
+    const ad = initBannerAdd();
+    return () => {
+      live = false;
+      ad.dispose();
+    };
+  });
 
   return { banner, bannerLoaded };
 }

@@ -2,7 +2,6 @@
 // and every ten minutes the waiting one is shown over whatever screen is
 // open. A closed (or unshowable) ad is released and the next one loaded at
 // once; a failed load is retried at once, up to three attempts in a row.
-import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { AdRequest, Ads, InterstitialAd } from './ads';
@@ -13,6 +12,7 @@ import {
   testInterstitialAdUnitId,
 } from '../app/config';
 import { debugLog } from '../app/debug_log';
+import { useLifetime } from '../app/use_lifetime';
 
 export const showIntervalMs = 10 * 60 * 1000;
 export const maxFailedLoadAttempts = 3;
@@ -127,34 +127,11 @@ export class InterstitialRotation {
   }
 }
 
-/**
- * Runs one rotation for as long as the calling component lives. StrictMode's
- * unmount-and-remount on mount must not start a second rotation, so the stop
- * is put off by one task and called off again when the component remounts.
- */
+/** Runs one rotation for as long as the calling component lives (one, under StrictMode too). */
 export function useInterstitialRotation(): void {
-  const holder = useRef<{
-    rotation: InterstitialRotation;
-    pendingStop: ReturnType<typeof setTimeout> | null;
-  } | null>(null);
-
-  useEffect(() => {
-    let held = holder.current;
-    if (held == null) {
-      held = { rotation: new InterstitialRotation(), pendingStop: null };
-      holder.current = held;
-      held.rotation.start();
-    } else if (held.pendingStop != null) {
-      clearTimeout(held.pendingStop);
-      held.pendingStop = null;
-    }
-    const current = held;
-    return () => {
-      current.pendingStop = setTimeout(() => {
-        current.pendingStop = null;
-        current.rotation.dispose();
-        if (holder.current === current) holder.current = null;
-      }, 0);
-    };
-  }, []);
+  useLifetime(() => {
+    const rotation = new InterstitialRotation();
+    rotation.start();
+    return () => rotation.dispose();
+  });
 }

@@ -1,12 +1,6 @@
-import {
-  createContext,
-  ReactNode,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
+import { useLifetime } from './use_lifetime';
 import { HomeProvider } from '../home_provider';
 
 /**
@@ -15,7 +9,6 @@ import { HomeProvider } from '../home_provider';
  */
 export class StoreRegistration {
   private store: HomeProvider | null = null;
-  private pendingDispose: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly create: () => HomeProvider = () => new HomeProvider()) {}
 
@@ -28,23 +21,9 @@ export class StoreRegistration {
     return this.store;
   }
 
-  /** Called when the owner mounts; cancels a dispose that StrictMode's remount made moot. */
-  attach(): void {
-    if (this.pendingDispose != null) {
-      clearTimeout(this.pendingDispose);
-      this.pendingDispose = null;
-    }
-  }
-
-  /**
-   * Called when the owner unmounts. The dispose waits one task so that
-   * StrictMode's unmount-and-remount keeps the same store (and download).
-   */
-  detach(): void {
-    this.pendingDispose = setTimeout(() => {
-      this.pendingDispose = null;
-      this.store?.dispose();
-    }, 0);
+  /** Ends the store's life: nobody is notified any more. */
+  dispose(): void {
+    this.store?.dispose();
   }
 }
 
@@ -58,10 +37,9 @@ export function HomeProviderRegistration({
   registration?: StoreRegistration;
 }) {
   const [registration] = useState(() => given ?? new StoreRegistration());
-  useEffect(() => {
-    registration.attach();
-    return () => registration.detach();
-  }, [registration]);
+  // The store goes with the app root, though not with StrictMode's trial
+  // unmount: that would end the one download the app makes.
+  useLifetime(() => () => registration.dispose());
   return (
     <RegistrationContext.Provider value={registration}>{children}</RegistrationContext.Provider>
   );
