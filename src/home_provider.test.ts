@@ -60,7 +60,7 @@ async function load(r: Reply) {
   let notifications = 0;
   store.subscribe(() => notifications++);
   const outcome = await store.loadDone;
-  const names = (list: { name: string | null }[]) => list.map((car) => car.name);
+  const names = (list: readonly { name: string | null }[]) => list.map((car) => car.name);
   return {
     store,
     notifications,

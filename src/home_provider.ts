@@ -1,7 +1,7 @@
-import { ChangeNotifier } from './app/change_notifier';
 import { feedUrl } from './app/config';
 import { debugLog } from './app/debug_log';
-import { appendFeedItems } from './feed/feed_reader';
+import { Observable } from './app/observable';
+import { appendFeedItems, type FeedLists } from './feed/feed_reader';
 import { readJson } from './feed/json_reader';
 import { jsonToText } from './feed/json_value';
 import { decodeBody } from './feed/text_decoding';
@@ -26,11 +26,25 @@ const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
  * The catalogue store: downloads the item feed once, when it is constructed,
  * and notifies its subscribers once the feed has been read.
  */
-export class HomeProvider extends ChangeNotifier {
-  vehicles: Car[] = [];
-  other: Car[] = [];
-  cosmetics: Car[] = [];
-  allItems: Car[] = [];
+export class HomeProvider extends Observable {
+  /** Filled only while the feed is read; every reader sees them read-only. */
+  protected readonly lists: FeedLists = { vehicles: [], other: [], cosmetics: [], allItems: [] };
+
+  get vehicles(): readonly Car[] {
+    return this.lists.vehicles;
+  }
+
+  get other(): readonly Car[] {
+    return this.lists.other;
+  }
+
+  get cosmetics(): readonly Car[] {
+    return this.lists.cosmetics;
+  }
+
+  get allItems(): readonly Car[] {
+    return this.lists.allItems;
+  }
 
   /**
    * Settles when the load started by the constructor has ended: "loaded"
@@ -74,7 +88,7 @@ export class HomeProvider extends ChangeNotifier {
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.
     try {
-      appendFeedItems(readJson(decodeBody(bytes, contentType)), this);
+      appendFeedItems(readJson(decodeBody(bytes, contentType)), this.lists);
     } catch (error) {
       debugLog('Item feed could not be read:', error);
     }

@@ -21,6 +21,7 @@ import type {
   InterstitialLoadCallbacks,
 } from './ads';
 import { debugLog } from '../app/debug_log';
+import { Observable } from '../app/observable';
 
 /** The app's request in the SDK's terms; only what the request sets is passed on. */
 export function toRequestOptions(request: AdRequest): RequestOptions {
@@ -42,51 +43,42 @@ function asError(reason: unknown): Error {
  * object only says whether the view may exist: from `load()` until `dispose()`.
  * The view reports back through the SDK's callbacks, which land here.
  */
-export class NativeBanner implements BannerAd {
+export class NativeBanner extends Observable implements BannerAd {
   readonly requestOptions: RequestOptions;
   private loadRequested = false;
-  private disposed = false;
-  private readonly subscribers = new Set<() => void>();
+  private released = false;
 
   constructor(readonly options: BannerOptions) {
+    super();
     // One object for the banner's whole life: the SDK view re-validates its
     // request whenever this reference changes.
     this.requestOptions = toRequestOptions(options.request);
   }
 
   load(): void {
-    if (this.loadRequested || this.disposed) return;
+    if (this.loadRequested || this.released) return;
     this.loadRequested = true;
-    this.notify();
+    this.notifyListeners();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.notify();
+  /** Takes the SDK view down, then stops telling anyone anything. */
+  override dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.notifyListeners();
+    super.dispose();
   }
 
   /** Whether the SDK view should be mounted now. */
-  readonly isActive = (): boolean => this.loadRequested && !this.disposed;
-
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.subscribers.add(onChange);
-    return () => {
-      this.subscribers.delete(onChange);
-    };
-  };
+  readonly isActive = (): boolean => this.loadRequested && !this.released;
 
   readonly handleLoaded = (): void => {
-    if (!this.disposed) this.options.listener.onLoaded();
+    if (!this.released) this.options.listener.onLoaded();
   };
 
   readonly handleFailedToLoad = (error: unknown): void => {
-    if (!this.disposed) this.options.listener.onFailedToLoad(asError(error));
+    if (!this.released) this.options.listener.onFailedToLoad(asError(error));
   };
-
-  private notify(): void {
-    [...this.subscribers].forEach((onChange) => onChange());
-  }
 }
 
 function NativeBannerView({ banner }: BannerViewProps) {

@@ -14,6 +14,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from './ads';
+import { ObservableValue } from '../app/observable';
 
 export type WebAdsMode = 'fill' | 'fail';
 
@@ -63,21 +64,7 @@ function WebBannerView({ visible }: BannerViewProps) {
 }
 
 /** The one interstitial on screen, if any; drawn by the InterstitialHost. */
-const screen = {
-  current: null as WebInterstitial | null,
-  subscribers: new Set<() => void>(),
-  set(next: WebInterstitial | null) {
-    screen.current = next;
-    [...screen.subscribers].forEach((onChange) => onChange());
-  },
-  subscribe(onChange: () => void) {
-    screen.subscribers.add(onChange);
-    return () => {
-      screen.subscribers.delete(onChange);
-    };
-  },
-  get: () => screen.current,
-};
+const onScreen = new ObservableValue<WebInterstitial | null>(null);
 
 class WebInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
@@ -99,24 +86,24 @@ class WebInterstitial implements InterstitialAd {
       return;
     }
     this.shown = true;
-    screen.set(this);
+    onScreen.set(this);
     this.callbacks?.onShown();
   }
 
   close(): void {
-    if (screen.current !== this) return;
-    screen.set(null);
+    if (onScreen.get() !== this) return;
+    onScreen.set(null);
     this.callbacks?.onDismissed();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (screen.current === this) screen.set(null);
+    if (onScreen.get() === this) onScreen.set(null);
   }
 }
 
 function WebInterstitialHost() {
-  const ad = useSyncExternalStore(screen.subscribe, screen.get);
+  const ad = useSyncExternalStore(onScreen.subscribe, onScreen.get);
   if (ad == null) return null;
   return (
     <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>

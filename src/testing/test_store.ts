@@ -17,8 +17,8 @@ export class TestStore extends HomeProvider {
     for (const key of ['vehicles', 'cosmetics', 'other'] as const) {
       // One by one: spreading 100,000 arguments overflows the stack.
       for (const item of lists[key] ?? []) {
-        this[key].push(item);
-        this.allItems.push(item);
+        this.lists[key].push(item);
+        this.lists.allItems.push(item);
       }
     }
     this.notifyListeners();
