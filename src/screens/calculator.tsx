@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { useHomeProvider } from '../app/store_registration';
-import { useSyncState, type StateCell } from '../app/sync_state';
+import { useSyncReducer } from '../app/use_sync_reducer';
 import { sideLabel, sideOf } from '../trade/trade_side';
+import { emptyTradeSide, tradeSideReducer, type TradeSideAction } from '../trade/trade_side_state';
 import { createGetPrice } from '../trade/trade_total';
 import { MaterialIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/network_picture';
@@ -14,30 +15,21 @@ import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
 
 type Images = readonly (string | null)[];
-type Values = readonly bigint[];
-
-interface SideCells {
-  images: StateCell<Images>;
-  values: StateCell<Values>;
-}
 
 /**
  * The trade calculator: two sides filled from the item picker, each with the
  * sum of its items' values. A trade lives only as long as this page.
  *
  * Every change of a side's list starts `getPrice`, whose steps are
- * microtasks; the trade's state is sync-priority state (see useSyncState),
- * so the changed strip and its new total are committed in the same
- * microtask checkpoint and no frame shows one without the other.
+ * microtasks; each side is sync-priority state (see useSyncReducer), so the
+ * changed strip and its new total are committed in the same microtask
+ * checkpoint and no frame shows one without the other.
  */
 export function CalculatorScreen() {
-  const [yourImages, yourImagesCell] = useSyncState<Images>([]);
-  const [theirImages, theirImagesCell] = useSyncState<Images>([]);
-  // The values are never drawn; they are read from their cells when needed.
-  const [, yourValuesCell] = useSyncState<Values>([]);
-  const [, theirValuesCell] = useSyncState<Values>([]);
-  const [yourTotal, yourTotalCell] = useSyncState(0n);
-  const [theirTotal, theirTotalCell] = useSyncState(0n);
+  const [yourSide, dispatchYours, readYours] = useSyncReducer(tradeSideReducer, emptyTradeSide);
+  const [theirSide, dispatchTheirs, readTheirs] = useSyncReducer(tradeSideReducer, emptyTradeSide);
+  const { images: yourImages, total: yourTotal } = yourSide;
+  const { images: theirImages, total: theirTotal } = theirSide;
   const { banner, bannerLoaded } = useBannerSlot();
 
   const store = useHomeProvider();
@@ -45,13 +37,19 @@ export function CalculatorScreen() {
   const [picker, setPicker] = useState<PickerRequest | null>(null);
 
   const [page] = useState(() => {
-    const sides: Record<1 | 2, SideCells> = {
-      1: { images: yourImagesCell, values: yourValuesCell },
-      2: { images: theirImagesCell, values: theirValuesCell },
-    };
+    const sides = {
+      1: { dispatch: dispatchYours, read: readYours },
+      2: { dispatch: dispatchTheirs, read: readTheirs },
+    } as const;
     const getPrice = createGetPrice((side, total) =>
-      (side === 1 ? yourTotalCell : theirTotalCell).set(total),
+      sides[side].dispatch({ type: 'total', total }),
     );
+    /** One change of a side's entries, then the recomputation of its total. */
+    const change = (side: number, action: TradeSideAction) => {
+      const { dispatch, read } = sides[sideOf(side)];
+      dispatch(action);
+      void getPrice(read().values, side);
+    };
     let serial = 0;
     const context: PickerContext = {
       open(pickerStore, side) {
@@ -61,21 +59,9 @@ export function CalculatorScreen() {
       close() {
         setPicker((current) => (current == null ? null : { ...current, open: false }));
       },
-      addPick(side, value, image) {
-        const { images, values } = sides[sideOf(side)];
-        const nextValues = [...values.get(), value];
-        values.set(nextValues);
-        images.set([...images.get(), image]);
-        void getPrice(nextValues, side);
-      },
+      addPick: (side, value, image) => change(side, { type: 'add', value, image }),
     };
-    const removeAt = (side: number, index: number) => {
-      const { images, values } = sides[sideOf(side)];
-      const nextValues = values.get().filter((_, i) => i !== index);
-      values.set(nextValues);
-      images.set(images.get().filter((_, i) => i !== index));
-      void getPrice(nextValues, side);
-    };
+    const removeAt = (side: number, index: number) => change(side, { type: 'remove', index });
     const onPickerClosed = (closed: number) =>
       setPicker((current) => (current?.serial === closed ? null : current));
     return { context, removeAt, onPickerClosed };
