@@ -8,94 +8,28 @@
 const fs = require('fs');
 const path = require('path');
 
-const { PNG } = require('pngjs');
-
+const {
+  Canvas,
+  circle,
+  ellipse,
+  masked,
+  minus,
+  polygon,
+  rect,
+  roundRect,
+  star,
+  hsl,
+} = require('./raster');
 const { feedText } = require('./sample_feed');
 
 const WIDTH = 240;
 const HEIGHT = 160;
-const SAMPLES = 3; // per axis, for smooth edges
-
-function hsl(h, s, l) {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
-// Shapes: functions (x, y) => boolean.
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
-const and = (a, b) => (x, y) => a(x, y) && b(x, y);
-const not = (a) => (x, y) => !a(x, y);
-
-function star(cx, cy, outer, inner) {
-  const points = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
-  }
-  return polygon(points);
-}
 
 // Layers: [shape, [r, g, b]], painted in order over a transparent ground.
 function render(layers) {
-  const png = new PNG({ width: WIDTH, height: HEIGHT });
-  for (let py = 0; py < HEIGHT; py++) {
-    for (let px = 0; px < WIDTH; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          for (let i = layers.length - 1; i >= 0; i--) {
-            if (layers[i][0](x, y)) {
-              const c = layers[i][1];
-              r += c[0];
-              g += c[1];
-              b += c[2];
-              a += 1;
-              break;
-            }
-          }
-        }
-      }
-      const at = (py * WIDTH + px) * 4;
-      if (a > 0) {
-        png.data[at] = Math.round(r / a);
-        png.data[at + 1] = Math.round(g / a);
-        png.data[at + 2] = Math.round(b / a);
-      }
-      png.data[at + 3] = Math.round((255 * a) / (SAMPLES * SAMPLES));
-    }
-  }
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 });
+  const canvas = new Canvas(WIDTH, HEIGHT);
+  for (const [shape, [r, g, b]] of layers) canvas.fill(shape, [r, g, b, 1]);
+  return canvas.toPng();
 }
 
 function vehicle(i) {
@@ -156,8 +90,8 @@ function cosmetic(i) {
   const card = roundRect(50, 10, 190, 150, 18);
   return render([
     [card, b],
-    [and(card, stripes), a],
-    [and(roundRect(58, 18, 182, 142, 12), not(roundRect(62, 22, 178, 138, 10))), [255, 255, 255]],
+    [masked(card, stripes), a],
+    [minus(roundRect(58, 18, 182, 142, 12), roundRect(62, 22, 178, 138, 10)), [255, 255, 255]],
     [star(120, 80, 42, 18), [255, 255, 255]],
     [star(120, 80, 34, 14), hsl((hue + 180) % 360, 0.8, 0.5)],
   ]);
