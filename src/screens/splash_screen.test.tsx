@@ -1,19 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { SplashScreen } from './splash_screen';
 import type { RootStackParamList } from '../app/navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import { StoreRegistration } from '../app/store_registration';
 import { changeSystemColor } from '../app/system_ui';
 import { carOf } from '../testing/cars';
+import { TestStack } from '../testing/test_stack';
 import { TestStore } from '../testing/test_store';
 
 jest.mock('../app/system_ui', () => ({ changeSystemColor: jest.fn() }));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Shell() {
   return <Text>tab shell</Text>;
@@ -27,17 +24,15 @@ function renderApp({ strict = false } = {}) {
     return store;
   });
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const app = (
-    <HomeProviderRegistration registration={registration}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Tabs" component={Shell} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </HomeProviderRegistration>
+  const view = render(
+    <TestStack
+      registration={registration}
+      pages={{ Splash: SplashScreen, Tabs: Shell }}
+      initial="Splash"
+      navigationRef={navigationRef}
+      strict={strict}
+    />,
   );
-  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { stores, navigationRef, view };
 }
 

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { TestStack } from './test_stack';
 import { TestStore } from './test_store';
-import type { RootScreenProps, RootStackParamList } from '../app/navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import type { RootScreenProps } from '../app/navigation';
+import { StoreRegistration } from '../app/store_registration';
 import type { Car } from '../models/car';
 import { CarDetailsScreen } from '../screens/car_details_screen';
 
@@ -17,7 +15,6 @@ export { TestStore };
  * per car, and the real details page above it.
  */
 export function DetailsHarness({ cars, store }: { cars: readonly Car[]; store: TestStore }) {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   function ListStub({ navigation }: RootScreenProps<'Tabs'>) {
     return (
       <View>
@@ -31,15 +28,10 @@ export function DetailsHarness({ cars, store }: { cars: readonly Car[]; store: T
     );
   }
   return (
-    <StrictMode>
-      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Tabs" component={ListStub} />
-            <Stack.Screen name="CarDetails" component={CarDetailsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HomeProviderRegistration>
-    </StrictMode>
+    <TestStack
+      registration={new StoreRegistration(() => store)}
+      pages={{ Tabs: ListStub, CarDetails: CarDetailsScreen }}
+      initial="Tabs"
+    />
   );
 }

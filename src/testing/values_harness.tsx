@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, StrictMode } from 'react';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { carOf } from './cars';
+import { TestStack } from './test_stack';
 import { TestStore } from './test_store';
 import type { RootScreenProps, RootStackParamList } from '../app/navigation';
-import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import { StoreRegistration } from '../app/store_registration';
 import type { Car } from '../models/car';
 
 export { TestStore };
@@ -31,23 +30,15 @@ function DetailsProbe({ route }: RootScreenProps<'CarDetails'>) {
  * the details page, and the store registration around it all.
  */
 export function renderTarget(Page: ComponentType, store: TestStore) {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const registration = new StoreRegistration(() => store);
   const Tabs = () => <Page />;
   const element = (
-    <StrictMode>
-      <HomeProviderRegistration registration={registration}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Tabs" component={Tabs} />
-              <Stack.Screen name="CarDetails" component={DetailsProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </HomeProviderRegistration>
-    </StrictMode>
+    <TestStack
+      registration={new StoreRegistration(() => store)}
+      pages={{ Tabs, CarDetails: DetailsProbe }}
+      initial="Tabs"
+      navigationRef={navigationRef}
+    />
   );
   return { element, navigationRef };
 }
