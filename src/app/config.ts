@@ -1,19 +1,31 @@
-// The app's fixed settings. There are no settings files and no user settings:
-// these values are built into the app.
+import Constants from 'expo-constants';
+
+// The app's settings, fixed in each build. There are no settings files and no
+// user settings: the release settings come from app.config.ts, which a build
+// fills from its environment, and reach the app as the config's `extra`.
+
+type ExtraName = 'feedServerHost' | 'bannerAdUnitId' | 'interstitialAdUnitId';
+
+function fromBuild(name: ExtraName): string {
+  const value: unknown = Constants.expoConfig?.extra?.[name];
+  if (typeof value !== 'string' || value === '') {
+    // Only a broken build gets here; the test ids must not stand in silently.
+    throw new Error(`This build carries no "${name}" setting (expo.extra in app.config.ts)`);
+  }
+  return value;
+}
 
 /** Host of the server that publishes the item feed. */
-export const feedServerHost = 'kivaro-values.example.com';
+export const feedServerHost = fromBuild('feedServerHost');
 
 /** Address of the item feed. Local runs and tests replace it at build time. */
 export const feedUrl: string =
   process.env.EXPO_PUBLIC_FEED_URL || `https://${feedServerHost}/itemdata2`;
 
-/**
- * Ad units. These are the advertising service's public test units; a
- * publisher puts the real units here before a store release.
- */
-export const bannerAdUnitId = 'ca-app-pub-3940256099942544/6300978111';
-export const interstitialAdUnitId = 'ca-app-pub-3940256099942544/1033173712';
+/** The banner unit of all four bannered screens. */
+export const bannerAdUnitId = fromBuild('bannerAdUnitId');
+/** The interstitial unit, used on Android. */
+export const interstitialAdUnitId = fromBuild('interstitialAdUnitId');
 
 /** Interstitials outside Android always use the service's public test unit. */
 export const testInterstitialAdUnitId = 'ca-app-pub-3940256099942544/4411468910';

@@ -1,0 +1,121 @@
+// The app's build configuration, read by every build (web export, prebuild,
+// the native builds). What a publisher changes for a store release comes from
+// environment variables set at build time; left unset, the build uses the
+// advertising service's public test ids and the sample feed host, so a
+// development build never requests real ads.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+const appId = /^ca-app-pub-\d{16}~\d{10}$/;
+const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const hostName = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+
+/** Each release setting: the variable that sets it, today's value, and the form it must have. */
+export const releaseSettings = {
+  feedServerHost: {
+    variable: 'KIVARO_FEED_HOST',
+    fallback: 'kivaro-values.example.com',
+    pattern: hostName,
+    form: 'a host name, optionally with :port (the feed is https://<host>/itemdata2)',
+  },
+  bannerAdUnitId: {
+    variable: 'KIVARO_BANNER_AD_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    pattern: adUnitId,
+    form: 'an ad unit id, ca-app-pub-<16 digits>/<10 digits>',
+  },
+  interstitialAdUnitId: {
+    variable: 'KIVARO_INTERSTITIAL_AD_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/1033173712',
+    pattern: adUnitId,
+    form: 'an ad unit id, ca-app-pub-<16 digits>/<10 digits>',
+  },
+  androidAdsAppId: {
+    variable: 'KIVARO_ADS_ANDROID_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    pattern: appId,
+    form: 'an ads app id, ca-app-pub-<16 digits>~<10 digits>',
+  },
+  iosAdsAppId: {
+    variable: 'KIVARO_ADS_IOS_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~1458002511',
+    pattern: appId,
+    form: 'an ads app id, ca-app-pub-<16 digits>~<10 digits>',
+  },
+} as const;
+
+export type ReleaseSettingName = keyof typeof releaseSettings;
+
+/**
+ * The release settings for a build with environment `env`. A variable that is
+ * set but empty or malformed stops the build: an app id the ads SDK cannot
+ * read crashes the app at launch, and an empty one is most likely a missing
+ * secret that would otherwise ship the test ids without anyone noticing.
+ */
+export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, string> {
+  const entries = Object.entries(releaseSettings).map(([name, setting]) => {
+    const value = env[setting.variable];
+    if (value === undefined) return [name, setting.fallback];
+    const trimmed = value.trim();
+    if (!setting.pattern.test(trimmed)) {
+      throw new Error(
+        `${setting.variable} is set to ${JSON.stringify(value)}, which is not ${setting.form}. ` +
+          'Unset it to build with the default.',
+      );
+    }
+    return [name, trimmed];
+  });
+  return Object.fromEntries(entries) as Record<ReleaseSettingName, string>;
+}
+
+export function appConfig(env: BuildEnv): ExpoConfig {
+  const settings = readReleaseSettings(env);
+  return {
+    name: 'Kivaro App',
+    slug: 'kivaro-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#001144',
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'com.kivaro.app',
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en_US'],
+      },
+    },
+    android: {
+      adaptiveIcon: {
+        backgroundColor: '#001144',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      package: 'com.kivaro.app',
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.androidAdsAppId, iosAppId: settings.iosAdsAppId },
+      ],
+    ],
+    extra: {
+      feedServerHost: settings.feedServerHost,
+      bannerAdUnitId: settings.bannerAdUnitId,
+      interstitialAdUnitId: settings.interstitialAdUnitId,
+    },
+  };
+}
+
+export default function config(_context: ConfigContext): ExpoConfig {
+  return appConfig(process.env);
+}
