@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appConfig, releaseSettings } from './app.config';
+import { appConfig, embeddedFonts, releaseSettings } from './app.config';
 import { bannerAdUnitId, feedServerHost, feedUrl, interstitialAdUnitId } from './src/app/config';
+import { MaterialIcon, SolidIcon } from './src/ui/icons';
+import { fonts } from './src/ui/theme';
 
 // The advertising service's published sample ids: what every build without
 // release settings must carry, so it never requests real ads.
@@ -83,4 +85,13 @@ test('every release setting has its variable documented in the README', () => {
     .map((setting) => setting.variable)
     .filter((variable) => !readme.includes(`\`${variable}\``));
   expect(undocumented).toEqual([]);
+});
+
+test('every font the app draws with is embedded under the name it uses, from a file that exists', () => {
+  const embedded = embeddedFonts.map((font) => font.family);
+  const used = [...Object.values(fonts), SolidIcon.getFontFamily(), MaterialIcon.getFontFamily()];
+  expect(embedded).toEqual(expect.arrayContaining(used));
+  for (const font of embeddedFonts) {
+    expect(() => require.resolve(font.file)).not.toThrow();
+  }
 });

@@ -69,6 +69,39 @@ export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, s
   return Object.fromEntries(entries) as Record<ReleaseSettingName, string>;
 }
 
+/**
+ * Fonts built into both phone apps, so text can be drawn in them from the
+ * first frame. `family` is the name the app's styles and icon sets use; `file`
+ * is resolved like an import. Every font check reads this list.
+ */
+export const embeddedFonts = [
+  {
+    family: 'SourceSansPro-Regular',
+    weight: 400,
+    file: '@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf',
+  },
+  {
+    family: 'SourceSansPro-Bold',
+    weight: 700,
+    file: '@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf',
+  },
+  {
+    family: 'NerkoOne',
+    weight: 400,
+    file: '@expo-google-fonts/nerko-one/400Regular/NerkoOne_400Regular.ttf',
+  },
+  {
+    family: 'FontAwesome5Free-Solid',
+    weight: 400,
+    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+  },
+  {
+    family: 'material',
+    weight: 400,
+    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  },
+] as const;
+
 export function appConfig(env: BuildEnv): ExpoConfig {
   const settings = readReleaseSettings(env);
   return {
@@ -106,6 +139,21 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.androidAdsAppId, iosAppId: settings.iosAdsAppId },
+      ],
+      [
+        'expo-font',
+        {
+          // Android knows a font by the family name it is registered under, so
+          // each file gets the name the app's styles use. iOS knows a font by
+          // the names inside the file.
+          android: {
+            fonts: embeddedFonts.map((font) => ({
+              fontFamily: font.family,
+              fontDefinitions: [{ path: font.file, weight: font.weight }],
+            })),
+          },
+          ios: { fonts: embeddedFonts.map((font) => font.file) },
+        },
       ],
     ],
     extra: {
