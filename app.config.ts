@@ -102,6 +102,17 @@ export const embeddedFonts = [
   },
 ] as const;
 
+/**
+ * Permissions that the template or linked libraries ask for and the app never
+ * uses: it reads no files, draws no overlays and never vibrates.
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 export function appConfig(env: BuildEnv): ExpoConfig {
   const settings = readReleaseSettings(env);
   return {
@@ -129,6 +140,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       },
       predictiveBackGestureEnabled: false,
       package: 'com.kivaro.app',
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: blockedAndroidPermissions,
     },
     web: {
       favicon: './assets/favicon.png',
@@ -155,6 +168,9 @@ export function appConfig(env: BuildEnv): ExpoConfig {
           ios: { fonts: embeddedFonts.map((font) => font.file) },
         },
       ],
+      // iOS lists its one language in infoPlist above; Android needs a
+      // per-app locale list, which this plugin writes.
+      ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
     ],
     extra: {
       feedServerHost: settings.feedServerHost,
