@@ -9,6 +9,7 @@ import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
 import type { RootStackParamList } from './app/navigation';
 import { HomeProviderRegistration } from './app/store_registration';
+import { NavigationBarBackdrop } from './app/system_ui_backdrop';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
@@ -50,6 +51,7 @@ export function MyApp() {
           </NavigationContainer>
         )}
         <InterstitialHost />
+        <NavigationBarBackdrop />
       </SafeAreaProvider>
     </HomeProviderRegistration>
   );

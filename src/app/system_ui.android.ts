@@ -7,8 +7,8 @@ let applied = false;
  *
  * With Android's edge-to-edge layout (always on from SDK 56) the bar itself
  * is transparent and the navigation bar library no longer offers a way to set
- * its background colour, so only the button style can be set; what shows
- * behind the buttons is the page drawn under them. expo-navigation-bar names
+ * its background colour, so only the button style can be set here; the black
+ * behind the buttons is painted by NavigationBarBackdrop. expo-navigation-bar names
  * styles after the content, as the status bar does: 'dark' means dark icons.
  */
 export function changeSystemColor(): void {
