@@ -278,7 +278,7 @@ function bundleChecks(bundles) {
       () =>
         ['system_ui.android.ts', 'system_ui_backdrop.android.tsx']
           .filter((file) => !hasApp(bundles.android, file))
-          .map((file) => `${file} is not bundled: Android would get the plain file`)
+          .map((file) => `${file} is not bundled`)
           .concat(
             bundles.android.bytes.includes('ExpoNavigationBar')
               ? []
@@ -334,7 +334,7 @@ function bundleFontChecks(bundles, projects) {
           .filter((asset) => ['ttf', 'otf'].includes(asset.ext) && !embedded.has(asset.hash))
           .map(
             (asset) =>
-              `the bundle loads a font file (md5 ${asset.hash}) that is not in the expo-font plugin entry`,
+              `the bundle loads a font (exported as assets/${asset.hash}) that the expo-font plugin entry does not embed`,
           ),
     ]);
 }
