@@ -319,25 +319,26 @@ function bundleChecks(bundles) {
 /** Fonts the phone bundles load at run time must be the very files built into the apps. */
 function bundleFontChecks(bundles, projects) {
   if (!projects) return [];
-  const fonts = embeddedFontFiles(projects.config);
-  const embedded = new Map(
-    [...fonts.android.map((font) => font.file), ...fonts.ios].map((file) => [
-      md5(fs.readFileSync(file)),
-      file,
-    ]),
-  );
-  return [bundles.android, bundles.ios]
-    .filter(Boolean)
-    .map((bundle) => [
-      `${bundle.platform} bundle loads only fonts that are embedded`,
-      () =>
-        bundle.assets
-          .filter((asset) => ['ttf', 'otf'].includes(asset.ext) && !embedded.has(asset.hash))
-          .map(
-            (asset) =>
-              `the bundle loads a font (exported as assets/${asset.hash}) that the expo-font plugin entry does not embed`,
-          ),
-    ]);
+  const embeddedHashes = () => {
+    const fonts = embeddedFontFiles(projects.config);
+    return new Set(
+      [...fonts.android.map((font) => font.file), ...fonts.ios].map((file) =>
+        md5(fs.readFileSync(file)),
+      ),
+    );
+  };
+  return [bundles.android, bundles.ios].filter(Boolean).map((bundle) => [
+    `${bundle.platform} bundle loads only fonts that are embedded`,
+    () => {
+      const embedded = embeddedHashes();
+      return bundle.assets
+        .filter((asset) => ['ttf', 'otf'].includes(asset.ext) && !embedded.has(asset.hash))
+        .map(
+          (asset) =>
+            `the bundle loads a font (exported as assets/${asset.hash}) that the expo-font plugin entry does not embed`,
+        );
+    },
+  ]);
 }
 
 // ---------------------------------------------------------------- project checks
