@@ -505,8 +505,11 @@ async function androidIconProblems(manifest, res) {
       }
     }
   }
-  const adaptive = await readXml(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
-  const layers = adaptive['adaptive-icon'] || {};
+  const adaptiveFile = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  if (!fs.existsSync(adaptiveFile)) {
+    return [...problems, 'mipmap-anydpi-v26/ic_launcher.xml is missing: there is no adaptive icon'];
+  }
+  const layers = (await readXml(adaptiveFile))['adaptive-icon'] || {};
   for (const layer of ['background', 'foreground', 'monochrome']) {
     const drawable = layers[layer]?.[0]?.$['android:drawable'];
     if (drawable !== `@mipmap/ic_launcher_${layer}`) {
@@ -623,6 +626,7 @@ function iosChecks({ dir, config }) {
         const contents = readJson(path.join(set, 'Contents.json'));
         const file = contents.images?.[0]?.filename;
         if (!file) return ['AppIcon.appiconset lists no image'];
+        if (!config.icon) return ['app.config.ts names no icon'];
         const { PNG } = require('pngjs');
         const icon = PNG.sync.read(fs.readFileSync(path.join(set, file)));
         const source = PNG.sync.read(fs.readFileSync(path.join(projectRoot, config.icon)));
