@@ -8,7 +8,7 @@
 //
 // --keep leaves the folder with the bundles and projects for a closer look;
 // --in DIR checks such a kept folder again without building anything.
-// Everything runs offline: the project template is the one npm ci installed.
+// Everything runs offline: the project template is kept in tools/templates.
 'use strict';
 /* global __dirname, Buffer */
 
@@ -20,6 +20,14 @@ const path = require('node:path');
 
 const projectRoot = path.resolve(__dirname, '..');
 const bin = (name) => path.join(projectRoot, 'node_modules', '.bin', name);
+
+/**
+ * The bare project template, as the registry serves it (`npm pack
+ * expo-template-bare-minimum@<version>`). Prebuild would fetch it from the
+ * registry each time; installed as a package it would drag its own
+ * dependencies into the app's native build.
+ */
+const templateDir = path.join(projectRoot, 'tools', 'templates');
 
 /** The files that go into the generated projects; nothing else of the app is read by prebuild. */
 const prebuildInputs = ['package.json', 'app.config.ts', 'assets'];
@@ -112,16 +120,19 @@ async function exportBundle(platform, outDir, build) {
 async function generateProjects(dir, build) {
   const started = Date.now();
   const project = path.join(dir, 'project');
+  const template = path.join(dir, 'template');
   if (build) {
-    const template = packedTemplate(dir);
+    const tarball = templateTarball();
+    fs.mkdirSync(template);
+    // Unpacked too, to tell the template's placeholders from the app's own files.
+    const unpacked = run('tar', ['-xzf', tarball, '-C', template]);
     fs.mkdirSync(project);
     for (const input of prebuildInputs) {
       fs.cpSync(path.join(projectRoot, input), path.join(project, input), { recursive: true });
     }
     fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'));
-    await run(bin('expo'), ['prebuild', '--no-install', '--template', await template], {
-      cwd: project,
-    });
+    await run(bin('expo'), ['prebuild', '--no-install', '--template', tarball], { cwd: project });
+    await unpacked;
   }
   const [expoModules, reactNativeModules] = await Promise.all([
     run(bin('expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], { cwd: project }),
@@ -132,6 +143,7 @@ async function generateProjects(dir, build) {
   const { getConfig } = require('expo/config');
   return {
     dir: project,
+    template: path.join(template, 'package'),
     seconds: (Date.now() - started) / 1000,
     config: getConfig(project, { skipSDKVersionRequirement: true }).exp,
     libraries: linkedAndroidLibraries(
@@ -141,15 +153,14 @@ async function generateProjects(dir, build) {
   };
 }
 
-/**
- * Prebuild would fetch a template named by version from the registry; the
- * installed copy, packed as prebuild wants it, works offline.
- */
-async function packedTemplate(dir) {
-  const templateDir = path.join(projectRoot, 'node_modules', 'expo-template-bare-minimum');
-  const { output } = await run('npm', ['pack', templateDir, '--pack-destination', dir, '--json']);
-  const packed = JSON.parse(output.slice(output.indexOf('[')));
-  return path.join(dir, packed[0].filename);
+function templateTarball() {
+  const tarballs = fs
+    .readdirSync(templateDir)
+    .filter((name) => /^expo-template-bare-minimum-.*\.tgz$/.test(name));
+  if (tarballs.length !== 1) {
+    throw new Error(`${templateDir} must hold exactly one expo-template-bare-minimum-*.tgz`);
+  }
+  return path.join(templateDir, tarballs[0]);
 }
 
 /** Native libraries the Android build links, with the manifest each brings along. */
@@ -343,7 +354,7 @@ function bundleFontChecks(bundles, projects) {
 
 // ---------------------------------------------------------------- project checks
 
-function androidChecks({ dir, config, libraries }) {
+function androidChecks({ dir, template, config, libraries }) {
   const android = path.join(dir, 'android');
   const main = path.join(android, 'app', 'src', 'main');
   const res = path.join(main, 'res');
@@ -405,7 +416,7 @@ function androidChecks({ dir, config, libraries }) {
     ],
     [
       "android launcher icon and adaptive icon are drawn from the app's artwork",
-      async () => androidIconProblems(await manifest(), res),
+      async () => androidIconProblems(await manifest(), res, template),
     ],
     [
       'android language list is en-US only',
@@ -470,7 +481,7 @@ async function androidPermissionProblems(manifest, config, libraries) {
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-async function androidIconProblems(manifest, res) {
+async function androidIconProblems(manifest, res, template) {
   const problems = [];
   const application = manifest.application[0].$;
   if (application['android:icon'] !== '@mipmap/ic_launcher') {
@@ -479,10 +490,7 @@ async function androidIconProblems(manifest, res) {
   if (application['android:roundIcon'] !== '@mipmap/ic_launcher_round') {
     problems.push(`the manifest's roundIcon is ${application['android:roundIcon']}`);
   }
-  const templateRes = path.join(
-    projectRoot,
-    'node_modules/expo-template-bare-minimum/android/app/src/main/res',
-  );
+  const templateRes = path.join(template, 'android', 'app', 'src', 'main', 'res');
   for (const density of densities) {
     for (const name of [
       'ic_launcher',
@@ -682,19 +690,17 @@ function iosChecks({ dir, config }) {
   ];
 }
 
-function templateCheck() {
+function templateCheck({ template }) {
   return [
     'the project template is made for the installed Expo SDK',
     () => {
       const expoMajor = readJson(
         path.join(projectRoot, 'node_modules/expo/package.json'),
       ).version.split('.')[0];
-      const template = readJson(
-        path.join(projectRoot, 'node_modules/expo-template-bare-minimum/package.json'),
-      ).version;
-      return template.split('.')[0] === expoMajor
+      const version = readJson(path.join(template, 'package.json')).version;
+      return version.split('.')[0] === expoMajor
         ? []
-        : [`expo-template-bare-minimum ${template} is not for Expo SDK ${expoMajor}`];
+        : [`expo-template-bare-minimum ${version} is not for Expo SDK ${expoMajor}`];
     },
   ];
 }
@@ -745,7 +751,7 @@ async function main() {
     generateProjects(dir, build),
   ]);
 
-  const checks = [templateCheck()];
+  const checks = [];
   const bundles = {};
   outcomes.slice(0, platforms.length).forEach((outcome, index) => {
     const platform = platforms[index];
@@ -758,7 +764,9 @@ async function main() {
     checks.push(['the Android and iOS projects generate', () => [projectsOutcome.reason.message]]);
 
   checks.push(...bundleChecks(bundles), ...bundleFontChecks(bundles, projects));
-  if (projects) checks.push(...androidChecks(projects), ...iosChecks(projects));
+  if (projects) {
+    checks.push(templateCheck(projects), ...androidChecks(projects), ...iosChecks(projects));
+  }
 
   const kept = keep || !build;
   console.log(`Phone builds, checked in ${dir}${kept ? '' : ' (removed afterwards)'}:`);
