@@ -62,12 +62,16 @@ function run(command, args, { cwd = projectRoot, env = {} } = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
+    let stdout = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      stdout += chunk;
+    });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
       const seconds = (Date.now() - started) / 1000;
-      if (code === 0) resolve({ output, seconds });
+      if (code === 0) resolve({ stdout, seconds });
       else {
         const shown = [path.basename(command), ...args].join(' ');
         reject(new Error(`\`${shown}\` failed (exit ${code}):\n${output.slice(-4000)}`));
@@ -147,8 +151,8 @@ async function generateProjects(dir, build) {
     seconds: (Date.now() - started) / 1000,
     config: getConfig(project, { skipSDKVersionRequirement: true }).exp,
     libraries: linkedAndroidLibraries(
-      JSON.parse(expoModules.output),
-      JSON.parse(reactNativeModules.output),
+      JSON.parse(expoModules.stdout),
+      JSON.parse(reactNativeModules.stdout),
     ),
   };
 }
