@@ -171,6 +171,19 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       // iOS lists its one language in infoPlist above; Android needs a
       // per-app locale list, which this plugin writes.
       ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+      // The launch screen the system shows before the first frame looks like
+      // the app's own splash page: the logo on the page colour. Android 12 and
+      // later crop the launch picture to a circle 192 across, which a logo 150
+      // wide fits inside; iOS shows it at the splash page's 250.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/Logo.png',
+          backgroundColor: '#001144',
+          android: { imageWidth: 150 },
+          ios: { imageWidth: 250 },
+        },
+      ],
     ],
     extra: {
       feedServerHost: settings.feedServerHost,

@@ -445,6 +445,37 @@ function androidChecks({ dir, template, config, libraries }) {
       "android embeds the app's fonts under the names the app uses",
       async () => androidFontProblems(config, res, main),
     ],
+    [
+      'android launch screen is the logo on the page colour',
+      async () => {
+        const problems = [];
+        const colors = await readXml(path.join(res, 'values', 'colors.xml'));
+        const background = colors.resources.color.find(
+          (entry) => entry.$.name === 'splashscreen_background',
+        )?._;
+        if (String(background).toLowerCase() !== pageColour) {
+          problems.push(`splashscreen_background is ${background}`);
+        }
+        for (const density of densities) {
+          const logo = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+          const placeholder = path.join(
+            template,
+            'android/app/src/main/res',
+            `drawable-${density}`,
+            'splashscreen_logo.png',
+          );
+          if (!fs.existsSync(logo)) problems.push(`no drawable-${density}/splashscreen_logo.png`);
+          else if (
+            fs.existsSync(placeholder) &&
+            md5(readBytes(logo)) === md5(readBytes(placeholder))
+          )
+            problems.push(
+              `drawable-${density}/splashscreen_logo.png is the template's placeholder`,
+            );
+        }
+        return problems;
+      },
+    ],
   ];
 }
 
@@ -691,7 +722,45 @@ function iosChecks({ dir, config }) {
         return problems;
       },
     ],
+    [
+      'ios launch screen is the logo on the page colour',
+      () => {
+        const problems = [];
+        const assets = path.join(appDir, 'Images.xcassets');
+        const colour = readJson(
+          path.join(assets, 'SplashScreenBackground.colorset', 'Contents.json'),
+        ).colors?.[0]?.color?.components;
+        const hex = colour
+          ? '#' +
+            ['red', 'green', 'blue']
+              .map((part) =>
+                Math.round(Number(colour[part]) * 255)
+                  .toString(16)
+                  .padStart(2, '0'),
+              )
+              .join('')
+          : undefined;
+        if (hex !== pageColour) problems.push(`SplashScreenBackground is ${hex}`);
+        const logoSet = path.join(assets, 'SplashScreenLogo.imageset');
+        const images = fs.existsSync(logoSet)
+          ? readJson(path.join(logoSet, 'Contents.json')).images || []
+          : [];
+        if (!images.some((image) => image.filename))
+          problems.push('SplashScreenLogo has no picture');
+        if (!readText(path.join(appDir, 'SplashScreen.storyboard')).includes('SplashScreenLogo')) {
+          problems.push('SplashScreen.storyboard does not show SplashScreenLogo');
+        }
+        return problems;
+      },
+    ],
   ];
+}
+
+/** The launch screen's colour: the page background of the app's first page. */
+const pageColour = '#001144';
+
+function readBytes(file) {
+  return fs.readFileSync(file);
 }
 
 function templateCheck({ template }) {
