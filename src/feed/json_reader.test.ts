@@ -2,6 +2,13 @@ import * as fc from 'fast-check';
 
 import { JsonSyntaxError, readJson } from './json_reader';
 import { JsonObject, jsonToText, type JsonValue } from './json_value';
+import {
+  escapeAll,
+  spell,
+  spellingArb,
+  type Spelling,
+  whitespaceArb as wsArb,
+} from '../testing/json_spelling';
 
 // What JSON.parse would give for our value: objects become plain objects
 // ("__proto__" as an own member, as JSON.parse makes it).
@@ -71,13 +78,22 @@ const native = (text: string): Outcome => {
 };
 
 // A model of a JSON document that knows the document order of every object
-// (repeated names included), written out with varied white space and escapes.
+// (repeated names included), and how each token is spelled: the white space
+// at every place it may stand is chosen anew, and names are written plainly,
+// fully escaped, or with every other character escaped.
+type Member = {
+  name: string;
+  spelling: Spelling;
+  value: Model;
+  // Before the name, before the colon, after the colon, after the value.
+  ws: [string, string, string, string];
+};
 type Model =
   | { kind: 'leaf'; text: string }
-  | { kind: 'array'; items: Model[] }
-  | { kind: 'object'; members: { name: string; escaped: boolean; value: Model }[] };
+  | { kind: 'array'; items: { value: Model; before: string; after: string }[]; inside: string }
+  | { kind: 'object'; members: Member[]; inside: string };
 
-const whitespace = fc.constantFrom('', '', '', ' ', '\n  ', '\t', '\r\n');
+const wsTuple = fc.tuple(wsArb, wsArb, wsArb, wsArb);
 const nameArb = fc.oneof(
   fc.constantFrom(
     'a',
@@ -89,8 +105,12 @@ const nameArb = fc.oneof(
     '2',
     '10',
     '007',
+    '4294967294',
     '4294967295',
     '__proto__',
+    'Café',
+    'ключ',
+    '😀',
     '',
   ),
   fc.nat(100000).map(String),
@@ -103,44 +123,100 @@ const leafArb = fc.oneof(
   fc.string({ unit: 'binary' }).map((s) => JSON.stringify(s)),
   fc.string().map(escapeAll),
 );
+const leafModel = leafArb.map((text): Model => ({ kind: 'leaf', text }));
+const memberArb = (value: fc.Arbitrary<Model>) =>
+  fc.record({ name: nameArb, spelling: spellingArb, value, ws: wsTuple });
+
+// Objects that repeat the names of the first (as the items of a feed do),
+// each spelled anew: all of them, only the first few, one changed, or one
+// more at the end.
+const repeatedArb = (value: fc.Arbitrary<Model>) =>
+  fc
+    .record({
+      names: fc.array(nameArb, { minLength: 1, maxLength: 6 }),
+      copies: fc.array(
+        fc.record({
+          variant: fc.constantFrom('same', 'same', 'same', 'prefix', 'changed', 'extra'),
+          at: fc.nat(),
+          other: nameArb,
+          members: fc.array(memberArb(value), { minLength: 7, maxLength: 7 }),
+          outside: fc.tuple(wsArb, wsArb),
+          key: memberArb(value),
+        }),
+        { minLength: 2, maxLength: 5 },
+      ),
+      inObject: fc.boolean(),
+      inside: wsArb,
+    })
+    .map(({ names, copies, inObject, inside }): Model => {
+      const objects = copies.map(({ variant, at, other, members }): Model => {
+        let own = names;
+        if (variant === 'prefix') own = names.slice(0, at % (names.length + 1));
+        if (variant === 'changed') own = names.map((n, i) => (i === at % names.length ? other : n));
+        if (variant === 'extra') own = [...names, other];
+        return {
+          kind: 'object',
+          members: own.map((name, i) => ({ ...members[i], name })),
+          inside,
+        };
+      });
+      if (!inObject) {
+        return {
+          kind: 'array',
+          items: objects.map((value, i) => ({
+            value,
+            before: copies[i].outside[0],
+            after: copies[i].outside[1],
+          })),
+          inside,
+        };
+      }
+      return {
+        kind: 'object',
+        members: objects.map((value, i) => ({ ...copies[i].key, value })),
+        inside,
+      };
+    });
+
 const { model: modelArb } = fc.letrec<{ model: Model }>((tie) => ({
   model: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    leafArb.map((text): Model => ({ kind: 'leaf', text })),
-    fc.array(tie('model'), { maxLength: 5 }).map((items): Model => ({ kind: 'array', items })),
+    leafModel,
     fc
-      .array(fc.record({ name: nameArb, escaped: fc.boolean(), value: tie('model') }), {
-        maxLength: 6,
+      .record({
+        items: fc.array(fc.record({ value: tie('model'), before: wsArb, after: wsArb }), {
+          maxLength: 5,
+        }),
+        inside: wsArb,
       })
-      .map((members): Model => ({ kind: 'object', members })),
+      .map(({ items, inside }): Model => ({ kind: 'array', items, inside })),
+    fc
+      .record({ members: fc.array(memberArb(tie('model')), { maxLength: 6 }), inside: wsArb })
+      .map(({ members, inside }): Model => ({ kind: 'object', members, inside })),
+    repeatedArb(fc.oneof({ weight: 3, arbitrary: leafModel }, tie('model'))),
   ),
 }));
 
-function escapeAll(s: string): string {
-  let out = '"';
-  for (let i = 0; i < s.length; i++) out += '\\u' + s.charCodeAt(i).toString(16).padStart(4, '0');
-  return out + '"';
-}
-
-function write(model: Model, ws: string): string {
+function write(model: Model): string {
   switch (model.kind) {
     case 'leaf':
       return model.text;
     case 'array':
-      return `[${ws}${model.items.map((m) => write(m, ws)).join(`${ws},${ws}`)}${ws}]`;
+      if (model.items.length === 0) return `[${model.inside}]`;
+      return `[${model.items.map((i) => i.before + write(i.value) + i.after).join(',')}]`;
     case 'object':
-      return `{${ws}${model.members
-        .map(({ name, escaped, value }) => {
-          const written = escaped ? escapeAll(name) : JSON.stringify(name);
-          return `${written}${ws}:${ws}${write(value, ws)}`;
+      if (model.members.length === 0) return `{${model.inside}}`;
+      return `{${model.members
+        .map(({ name, spelling, value, ws }) => {
+          return `${ws[0]}${spell(name, spelling)}${ws[1]}:${ws[2]}${write(value)}${ws[3]}`;
         })
-        .join(`${ws},${ws}`)}${ws}}`;
+        .join(',')}}`;
   }
 }
 
 // Document order of every object, repeats removed at their first position.
 function modelNames(model: Model, out: string[][] = []): string[][] {
-  if (model.kind === 'array') for (const item of model.items) modelNames(item, out);
+  if (model.kind === 'array') for (const item of model.items) modelNames(item.value, out);
   if (model.kind === 'object') {
     out.push([...new Set(model.members.map((m) => m.name))]);
     // The value kept for a repeated name is the last one; walk those only.
@@ -151,9 +227,9 @@ function modelNames(model: Model, out: string[][] = []): string[][] {
   return out;
 }
 
-const documentArb = fc.record({ model: modelArb, ws: whitespace, outer: whitespace });
-const textOf = ({ model, ws, outer }: { model: Model; ws: string; outer: string }) =>
-  outer + write(model, ws) + outer;
+const documentArb = fc.record({ model: modelArb, before: wsArb, after: wsArb });
+const textOf = ({ model, before, after }: { model: Model; before: string; after: string }) =>
+  before + write(model) + after;
 
 describe('readJson', () => {
   test('gives the values JSON.parse gives, in document order, for valid documents', () => {
@@ -216,7 +292,7 @@ describe('readJson', () => {
           expect(ours(text)).toEqual(native(text));
         },
       ),
-      { numRuns: 3000 },
+      { numRuns: 1500 },
     );
   });
 
@@ -270,6 +346,12 @@ describe('readJson', () => {
     '[{"a":"x"},{"a":"x" }]',
     '[{"a":"x"},{"a":"x\\n"}]',
     '[{"a":"x"},{"a":"x\u0001"}]',
+    '[{"a":"1","b":"2"},{"a":"1", "b":"2"}]',
+    '[{"a":"1","b":"2"},{"a":"1",\n"b":"2"}]',
+    '[{"a":"1","b":"2"},{ "a":"1","b":"2"}]',
+    '[{"a":"1","b":"2"},{"a" :"1","b":"2"}]',
+    '[{"a":"1","b":"2"},{"a":"1" ,"b":"2" }]',
+    '{"x":{"a":"1"},"y":{"a":"1",\r\n\t"b":"2"}}',
   ])('agrees with JSON.parse on %j', (text) => {
     expect(ours(text)).toEqual(native(text));
   });

@@ -3,14 +3,9 @@
 // recursing, so absurdly deep nesting ends in a SyntaxError (or a result),
 // never in a blown call stack.
 //
-// Speed matters: the whole feed is read in one go on the UI thread.
-// - A string without escapes costs one native search for its closing quote
-//   and one slice; where the next backslash or control character is, is
-//   known from one search that is repeated only after passing it.
-// - Member names that repeat those of the previous object at the same depth
-//   (every item of the feed has the same ten) are matched in place, and such
-//   objects share one names array: no allocation, no hashing, and no check
-//   for repeated names, since the previous object had none.
+// A string without escapes costs one native search for its closing quote and
+// one slice; where the next backslash or control character is, is known from
+// one search that is repeated only after passing it.
 
 import { JsonObject, type JsonValue } from './json_value';
 
@@ -45,43 +40,34 @@ export function readJson(text: string): JsonValue {
   return new Reader(text).read();
 }
 
-// One open container. An object starts out following `hint`, the names of
-// the object last closed at its depth: while its names match, only values
-// are kept. At the first name that does not match it becomes a general
-// JsonObject that checks every name.
+// One open container.
 class Frame {
   isObject = false;
-  hint: readonly string[] | undefined = undefined;
-  values: JsonValue[] = [];
-  general: JsonObject | null = null;
+  object: JsonObject | null = null;
+  items: JsonValue[] = [];
+  // The member name whose value is read next.
   name = '';
-  // Whether every name came without escapes, which makes the names safe to
-  // match against raw text as the next object's hint.
-  plainNames = true;
 
   // Frames are kept per depth and reused.
-  open(isObject: boolean, hint: readonly string[] | undefined): this {
+  open(isObject: boolean): this {
     this.isObject = isObject;
-    this.hint = hint;
-    this.values = [];
-    this.general = null;
+    this.object = isObject ? new JsonObject() : null;
+    this.items = isObject ? NO_ITEMS : [];
     this.name = '';
-    this.plainNames = true;
     return this;
   }
 }
+
+const NO_ITEMS: JsonValue[] = [];
 
 class Reader {
   private pos = 0;
   private readonly end: number;
   private readonly stack: Frame[] = [];
   private readonly spareFrames: Frame[] = [];
-  // Names of the last object closed at each depth.
-  private readonly shapes: (readonly string[] | undefined)[] = [];
   // Position of the next backslash or control character at or after the
   // last string start; `end` when there is none.
   private special = -1;
-  private lastStringPlain = true;
 
   constructor(private readonly text: string) {
     this.end = text.length;
@@ -97,31 +83,17 @@ class Reader {
       this.skipWhitespace();
       const c = text.charCodeAt(this.pos);
       let value: JsonValue;
-      if (c === OPEN_BRACE) {
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        const isObject = c === OPEN_BRACE;
         this.pos++;
         this.skipWhitespace();
-        if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
+        if (text.charCodeAt(this.pos) === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
-          value = new JsonObject();
+          value = isObject ? new JsonObject() : [];
         } else {
-          frame = this.frameAt(stack.length).open(true, this.shapes[stack.length]);
+          frame = this.frameAt(stack.length).open(isObject);
           stack.push(frame);
-          if (!this.readPlainMembers(frame)) {
-            this.readMemberName(frame);
-            continue;
-          }
-          value = this.popObject(frame);
-          frame = stack.length > 0 ? stack[stack.length - 1] : undefined;
-        }
-      } else if (c === OPEN_BRACKET) {
-        this.pos++;
-        this.skipWhitespace();
-        if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
-          this.pos++;
-          value = [];
-        } else {
-          frame = this.frameAt(stack.length).open(false, undefined);
-          stack.push(frame);
+          if (isObject) this.readMemberName(frame);
           continue;
         }
       } else if (c === QUOTE) {
@@ -149,19 +121,14 @@ class Reader {
           if (this.pos !== this.end) this.fail('the end of the text');
           return value;
         }
-        if (frame.general !== null) frame.general.set(frame.name, value);
-        else frame.values.push(value);
+        if (frame.object !== null) frame.object.set(frame.name, value);
+        else frame.items.push(value);
 
         this.skipWhitespace();
         const next = text.charCodeAt(this.pos);
         if (next === COMMA) {
           this.pos++;
           if (frame.isObject) {
-            if (this.readPlainMembers(frame)) {
-              value = this.popObject(frame);
-              frame = stack.length > 0 ? stack[stack.length - 1] : undefined;
-              continue;
-            }
             this.skipWhitespace();
             this.readMemberName(frame);
           }
@@ -169,12 +136,8 @@ class Reader {
         }
         if (next === (frame.isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
-          if (frame.isObject) {
-            value = this.popObject(frame);
-          } else {
-            stack.pop();
-            value = frame.values;
-          }
+          stack.pop();
+          value = frame.object ?? frame.items;
           frame = stack.length > 0 ? stack[stack.length - 1] : undefined;
           continue;
         }
@@ -192,103 +155,12 @@ class Reader {
     return frame;
   }
 
-  // The object of the top frame, which has just seen its closing brace.
-  private popObject(frame: Frame): JsonObject {
-    this.stack.pop();
-    let object = frame.general;
-    if (object === null) {
-      // Followed the hint all along: its names, or the first of them.
-      const hint = frame.hint as readonly string[];
-      const count = frame.values.length;
-      object = JsonObject.adopt(count === hint.length ? hint : hint.slice(0, count), frame.values);
-    }
-    this.shapes[this.stack.length] = frame.plainNames ? object.names() : undefined;
-    return object;
-  }
-
-  /**
-   * The fast path through an object that follows its hint: members whose
-   * name is the hint's next and whose value is a plain string, written
-   * without white space. Stops at the start of the first member that is not
-   * like that, and returns false; returns true when it has read up to and
-   * including the closing brace.
-   */
-  private readPlainMembers(frame: Frame): boolean {
-    const hint = frame.hint;
-    if (hint === undefined || frame.general !== null) return false;
-    const text = this.text;
-    const values = frame.values;
-    let pos = this.pos;
-    for (let at = values.length; at < hint.length; at++) {
-      const name = hint[at];
-      const nameEnd = pos + 1 + name.length;
-      if (
-        text.charCodeAt(pos) !== QUOTE ||
-        text.charCodeAt(nameEnd) !== QUOTE ||
-        text.charCodeAt(nameEnd + 1) !== COLON ||
-        text.charCodeAt(nameEnd + 2) !== QUOTE ||
-        !text.startsWith(name, pos + 1)
-      ) {
-        break;
-      }
-      const start = nameEnd + 3;
-      const close = text.indexOf('"', start);
-      let special = this.special;
-      if (special < start) {
-        SPECIAL.lastIndex = start;
-        special = SPECIAL.test(text) ? SPECIAL.lastIndex - 1 : this.end;
-        this.special = special;
-      }
-      if (close < 0 || close >= special) break;
-      // Only when a separator follows at once: white space or a fault after
-      // the value is left, with the whole member, to the general path.
-      const next = text.charCodeAt(close + 1);
-      if (next === COMMA) {
-        values.push(text.slice(start, close));
-        pos = close + 2;
-      } else if (next === CLOSE_BRACE) {
-        values.push(text.slice(start, close));
-        this.pos = close + 2;
-        return true;
-      } else {
-        break;
-      }
-    }
-    this.pos = pos;
-    return false;
-  }
-
-  // At the opening quote of a member name; reads the name and its colon
-  // into `frame.name`.
+  // Past any white space, at the opening quote of a member name; reads the
+  // name and its colon into `frame.name`.
   private readMemberName(frame: Frame): void {
     const text = this.text;
     if (text.charCodeAt(this.pos) !== QUOTE) this.fail('a member name');
-    let name: string | undefined;
-    if (frame.general === null) {
-      const hint = frame.hint;
-      const at = frame.values.length;
-      if (hint !== undefined && at < hint.length) {
-        const candidate = hint[at];
-        const start = this.pos + 1;
-        if (
-          text.charCodeAt(start + candidate.length) === QUOTE &&
-          text.startsWith(candidate, start)
-        ) {
-          name = candidate;
-          this.pos = start + candidate.length + 1;
-        }
-      }
-      if (name === undefined) {
-        // Leave the hint: the names so far are its first ones.
-        const names = hint === undefined ? [] : hint.slice(0, at);
-        frame.general = JsonObject.adopt(names, frame.values, false);
-      }
-    }
-    if (name === undefined) {
-      name = this.readString();
-      if (!this.lastStringPlain) frame.plainNames = false;
-    }
-    frame.name = name;
+    frame.name = this.readString();
     this.skipWhitespace();
     if (text.charCodeAt(this.pos) !== COLON) this.fail('":"');
     this.pos++;
@@ -307,10 +179,8 @@ class Reader {
     }
     if (close >= 0 && close < special) {
       this.pos = close + 1;
-      this.lastStringPlain = true;
       return text.slice(start, close);
     }
-    this.lastStringPlain = false;
     return this.readEscapedString(start);
   }
 

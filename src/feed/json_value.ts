@@ -10,26 +10,9 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObj
 const INDEX_THRESHOLD = 32;
 
 export class JsonObject {
-  private memberNames: string[] = [];
-  private memberValues: JsonValue[] = [];
+  private readonly memberNames: string[] = [];
+  private readonly memberValues: JsonValue[] = [];
   private index: Map<string, number> | null = null;
-  // The names array may be shared with other objects of the same shape
-  // (the reader does that for items with the same members): copied before
-  // the first change.
-  private namesShared = false;
-
-  /**
-   * An object over the given arrays, which it takes over. `names` must not
-   * hold a name twice; it may be shared with other objects.
-   */
-  static adopt(names: readonly string[], values: JsonValue[], namesShared = true): JsonObject {
-    const object = new JsonObject();
-    object.memberNames = names as string[];
-    object.memberValues = values;
-    object.namesShared = namesShared;
-    if (names.length > INDEX_THRESHOLD) object.buildIndex();
-    return object;
-  }
 
   get size(): number {
     return this.memberNames.length;
@@ -41,10 +24,6 @@ export class JsonObject {
    * value, as JSON.parse does.
    */
   set(name: string, value: JsonValue): void {
-    if (this.namesShared) {
-      this.memberNames = this.memberNames.slice();
-      this.namesShared = false;
-    }
     const names = this.memberNames;
     const index = this.index;
     if (index !== null) {
@@ -99,6 +78,17 @@ export class JsonObject {
 
   entries(): [string, JsonValue][] {
     return this.memberNames.map((name, i) => [name, this.memberValues[i]]);
+  }
+
+  /**
+   * The members as a plain lookup table without a prototype, so that any
+   * name, "__proto__" included, is an ordinary key.
+   */
+  toRecord(): Readonly<Record<string, JsonValue>> {
+    const record: Record<string, JsonValue> = Object.create(null);
+    const names = this.memberNames;
+    for (let i = 0; i < names.length; i++) record[names[i]] = this.memberValues[i];
+    return record;
   }
 
   private indexOf(name: string): number {
