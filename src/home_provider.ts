@@ -1,7 +1,7 @@
 import { feedUrl } from './app/config';
 import { debugLog } from './app/debug_log';
 import { Observable } from './app/observable';
-import { appendFeedItems, type FeedLists } from './feed/feed_reader';
+import { type FeedLists, readFeed } from './feed/feed_reader';
 import { readJson } from './feed/json_reader';
 import { jsonToText } from './feed/json_value';
 import { decodeBody } from './feed/text_decoding';
@@ -88,7 +88,7 @@ export class HomeProvider extends Observable {
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.
     try {
-      appendFeedItems(readJson(decodeBody(bytes, contentType)), this.lists);
+      readFeed(decodeBody(bytes, contentType), this.lists);
     } catch (error) {
       debugLog('Item feed could not be read:', error);
     }

@@ -1,8 +1,20 @@
-// Reads a parsed item feed into the store's lists. Items are appended one by
-// one, so when the feed breaks off somewhere, everything read before the
+// Reads the item feed's text into the store's lists. Items are appended one
+// by one, so when the feed breaks off somewhere, everything read before the
 // fault stays where it was put.
+//
+// JSON.parse does the reading wherever it can keep the items in document
+// order; it is native on every engine, and makes fresh strings where slices
+// of the text would keep the whole text alive for as long as the records
+// live. It lists all-digit member names ("17", "3") first, in numeric
+// order, though. Category member names are never read, so before parsing,
+// every all-digit name that opens an object gets a mark that makes it an
+// ordinary name, kept in document order. Our own reader reads the feed
+// where that might not cover every all-digit name of a category: when the
+// feed escapes a digit, and when the feed is not as it should be (a name
+// that holds no object is such a fault, so it always ends up there).
 
-import { JsonObject, type JsonValue } from './json_value';
+import { readJson } from './json_reader';
+import { JsonObject } from './json_value';
 import { Car } from '../models/car';
 
 export interface FeedLists {
@@ -22,22 +34,132 @@ export class FeedFormatError extends Error {
 const categories = ['vehicles', 'cosmetics', 'other'] as const;
 
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
-export function appendFeedItems(feed: JsonValue, lists: FeedLists): void {
-  if (!(feed instanceof JsonObject)) {
+export function readFeed(text: string, lists: FeedLists): void {
+  const feed = parseKeepingItemOrder(text);
+  if (feed !== undefined) {
+    const lengths = categoryLists.map((key) => lists[key].length);
+    try {
+      appendFeedItems(feed, lists);
+      return;
+    } catch {
+      // Our reader finds the fault again, where the document has it.
+      categoryLists.forEach((key, i) => (lists[key].length = lengths[i]));
+    }
+  }
+  appendFeedItems(readJson(text), lists);
+}
+
+const categoryLists = [...categories, 'allItems'] as const;
+
+/**
+ * Appends the items of a parsed feed, from our reader or from JSON.parse
+ * (whose category objects must then list their members in document order).
+ * One record serves both its category list and `allItems`: records never
+ * change, so the two places may share it.
+ */
+export function appendFeedItems(feed: unknown, lists: FeedLists): void {
+  if (!isObject(feed)) {
     throw new FeedFormatError('The item feed is not a JSON object');
   }
   for (const category of categories) {
-    const items = feed.get(category);
-    if (!(items instanceof JsonObject)) {
+    const items = member(feed, category);
+    if (!isObject(items)) {
       const found =
         items === undefined ? 'missing' : Array.isArray(items) ? 'an array' : 'not an object';
       throw new FeedFormatError(`Feed category "${category}" is ${found}`);
     }
     const list = lists[category];
     const all = lists.allItems;
-    for (const item of items.values()) {
-      list.push(Car.fromJson(item));
-      all.push(Car.fromJson(item));
+    if (items instanceof JsonObject) {
+      for (const item of items.values()) {
+        const car = Car.fromJson(item);
+        list.push(car);
+        all.push(car);
+      }
+    } else {
+      for (const name in items) {
+        const car = Car.fromJson(items[name]);
+        list.push(car);
+        all.push(car);
+      }
     }
   }
+}
+
+type PlainObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject | PlainObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function member(object: JsonObject | PlainObject, name: string): unknown {
+  if (object instanceof JsonObject) return object.get(name);
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
+}
+
+// Put in front of an all-digit name. DEL may stand in a JSON string as it
+// is, keeps a text of Latin-1 letters one byte per letter where the engine
+// stores it so, and is never seen in a real feed; a feed that holds it, raw
+// or escaped, is read by our own reader, so a marked name never meets a
+// name of the feed that was spelled that way.
+const MARK = '\u007f';
+
+/**
+ * JSON.parse of the feed with its all-digit names marked; undefined where
+ * the marks might miss a spelling of such a name (an escaped digit), might
+ * meet one (DEL), or JSON.parse fails (our reader then gives the error).
+ */
+function parseKeepingItemOrder(text: string): unknown {
+  if (text.indexOf(MARK) >= 0) return undefined;
+  for (let at = text.indexOf('\\u00'); at >= 0; at = text.indexOf('\\u00', at + 4)) {
+    const c = text.charCodeAt(at + 4);
+    if (c === 0x33 || (c === 0x37 && (text.charCodeAt(at + 5) | 0x20) === 0x66)) return undefined;
+  }
+  try {
+    return JSON.parse(markDigitNames(text));
+  } catch {
+    return undefined;
+  }
+}
+
+const QUOTE = 0x22;
+const COLON = 0x3a;
+const BACKSLASH = 0x5c;
+
+/**
+ * The text with MARK after the opening quote of every member name that is
+ * written as plain digits and holds an object. Looks back from each "{":
+ * white space, a colon, white space, a quote, digits and a quote that is not
+ * escaped. The quote before the colon follows a digit, so it is a real one
+ * and ends a member name, never the inside of a string; the one before the
+ * digits, not escaped, starts that name.
+ */
+function markDigitNames(text: string): string {
+  // Cut before each mark; joined with the mark. Cheaper than growing a
+  // string on Hermes.
+  const pieces: string[] = [];
+  let from = 0;
+  for (let brace = text.indexOf('{'); brace >= 0; brace = text.indexOf('{', brace + 1)) {
+    let at = brace - 1;
+    let c = text.charCodeAt(at);
+    // Outside strings, nothing at or below a space but white space can stand
+    // in valid JSON; invalid JSON fails in JSON.parse whatever is marked.
+    while (c <= 0x20) c = text.charCodeAt(--at);
+    if (c !== COLON) continue;
+    do c = text.charCodeAt(--at);
+    while (c <= 0x20);
+    if (c !== QUOTE) continue;
+    const close = at;
+    do c = text.charCodeAt(--at);
+    while (c >= 0x30 && c <= 0x39);
+    if (c !== QUOTE || at === close - 1) continue;
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 1) continue;
+    pieces.push(text.slice(from, at + 1));
+    from = at + 1;
+  }
+  if (pieces.length === 0) return text;
+  pieces.push(text.slice(from));
+  return pieces.join(MARK);
 }

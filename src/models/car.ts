@@ -1,7 +1,7 @@
 // One tradeable item of the game: a vehicle, a cosmetic or any other item.
 // Every field is a text exactly as the feed gave it, or null when absent.
 
-import { JsonObject, type JsonValue } from '../feed/json_value';
+import { JsonObject } from '../feed/json_value';
 
 export class Car {
   private constructor(
@@ -20,15 +20,29 @@ export class Car {
   }
 
   /**
-   * The record of one item object of the feed. A missing member or null is an
-   * absent field, a string is kept exactly; any other JSON type fails with a
-   * TypeError and makes no record. Other members are ignored.
+   * The record of one item object of the feed, as our reader gives it or as
+   * JSON.parse does. A missing member or null is an absent field, a string
+   * is kept exactly; any other JSON type fails with a TypeError and makes no
+   * record. Other members are ignored.
    */
-  static fromJson(item: JsonValue | undefined): Car {
-    if (!(item instanceof JsonObject)) {
+  static fromJson(item: unknown): Car {
+    const fields = item instanceof JsonObject ? item.toRecord() : item;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
       throw new TypeError(`An item must be a JSON object, not ${describeJsonType(item)}`);
     }
-    return Car.fromMembers((key) => item.get(key));
+    const f = fields as Readonly<Partial<Record<CarField, unknown>>>;
+    return new Car(
+      text(f.name, 'name'),
+      text(f.value, 'value'),
+      text(f.valuehistory, 'valuehistory'),
+      text(f.valuehistorydate, 'valuehistorydate'),
+      text(f.price, 'price'),
+      text(f.demand, 'demand'),
+      text(f.rarity, 'rarity'),
+      text(f.maxspeed, 'maxspeed'),
+      text(f.description, 'description'),
+      text(f.image, 'image'),
+    );
   }
 
   /** The item object of this record: all ten keys in field order, null where absent. */
@@ -45,25 +59,6 @@ export class Car {
       description: this.description,
       image: this.image,
     };
-  }
-
-  /**
-   * A record from a member lookup that gives undefined for a missing member.
-   * Shared by fromJson and the feed benchmark's baseline over plain objects.
-   */
-  static fromMembers(read: (key: CarField) => unknown): Car {
-    return new Car(
-      text(read, 'name'),
-      text(read, 'value'),
-      text(read, 'valuehistory'),
-      text(read, 'valuehistorydate'),
-      text(read, 'price'),
-      text(read, 'demand'),
-      text(read, 'rarity'),
-      text(read, 'maxspeed'),
-      text(read, 'description'),
-      text(read, 'image'),
-    );
   }
 }
 
@@ -82,8 +77,7 @@ export const carFields = [
 
 export type CarField = (typeof carFields)[number];
 
-function text(read: (key: CarField) => unknown, key: CarField): string | null {
-  const value = read(key);
+function text(value: unknown, key: CarField): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new TypeError(

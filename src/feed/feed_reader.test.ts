@@ -1,0 +1,242 @@
+import * as fc from 'fast-check';
+
+import { appendFeedItems, type FeedLists, readFeed } from './feed_reader';
+import { readJson } from './json_reader';
+import { carFields } from '../models/car';
+import {
+  spell,
+  spellingArb,
+  type Spelling,
+  whitespaceArb as wsArb,
+} from '../testing/json_spelling';
+
+type Outcome = { lists: Record<keyof FeedLists, unknown[]>; error: string | null };
+
+function outcome(read: (lists: FeedLists) => void): Outcome {
+  const lists: FeedLists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
+  let error: string | null = null;
+  try {
+    read(lists);
+  } catch (e) {
+    error = `${(e as Error).name}: ${(e as Error).message}`;
+  }
+  const plain = (list: FeedLists[keyof FeedLists]) => list.map((car) => car.toJson());
+  return {
+    lists: {
+      vehicles: plain(lists.vehicles),
+      cosmetics: plain(lists.cosmetics),
+      other: plain(lists.other),
+      allItems: plain(lists.allItems),
+    },
+    error,
+  };
+}
+
+const viaFeed = (text: string) => outcome((lists) => readFeed(text, lists));
+// The reference: our own reader, which keeps document order by construction.
+const viaOwnReader = (text: string) => outcome((lists) => appendFeedItems(readJson(text), lists));
+
+const names = (lists: Outcome['lists'], key: keyof FeedLists) =>
+  lists[key].map((car) => (car as { name: string | null }).name);
+
+// Feeds as servers write them: item names that are all digits, or nearly,
+// or escaped; white space chosen anew at every place it may stand.
+type Member = { name: string; spelling: Spelling; value: string; ws: string[] };
+
+const memberText = ({ name, spelling, value, ws }: Member) =>
+  `${ws[0]}${spell(name, spelling)}${ws[1]}:${ws[2]}${value}${ws[3]}`;
+const objectText = (members: Member[], inside: string) =>
+  members.length === 0 ? `{${inside}}` : `{${members.map(memberText).join(',')}}`;
+
+const wsTuple = fc.array(wsArb, { minLength: 4, maxLength: 4 });
+const textArb = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom('Café', '10,000,000', 'a "quoted" {x}', '"12":{', '\u007f', 'line\nbreak'),
+);
+const fieldValueArb = fc.oneof(
+  { weight: 8, arbitrary: textArb.map((t) => JSON.stringify(t)) },
+  { weight: 2, arbitrary: fc.constant('null') },
+  { weight: 1, arbitrary: fc.constantFrom('240', 'true', '["1"]', '{"1":{}}') },
+);
+const fieldNameArb = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom(...carFields) },
+  { weight: 1, arbitrary: fc.constantFrom('extra', 'Name', '0', '12') },
+);
+const itemArb = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .record({
+        members: fc.array(
+          fc.record({
+            name: fieldNameArb,
+            spelling: spellingArb,
+            value: fieldValueArb,
+            ws: wsTuple,
+          }),
+          { maxLength: 5 },
+        ),
+        inside: wsArb,
+      })
+      .map(({ members, inside }) => objectText(members, inside)),
+  },
+  { weight: 1, arbitrary: fc.constantFrom('null', '"car"', '[{"name":"a"}]', '7') },
+);
+const itemNameArb = fc.oneof(
+  { weight: 4, arbitrary: fc.nat(300).map(String) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      '0',
+      '007',
+      '4294967294',
+      '4294967295',
+      '-1',
+      '1a',
+      'a12',
+      'a"12',
+      'item-5',
+      '',
+      '__proto__',
+      '\u007f1',
+    ),
+  },
+  { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
+);
+const categoryArb = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .record({
+        members: fc.array(
+          fc.record({ name: itemNameArb, spelling: spellingArb, value: itemArb, ws: wsTuple }),
+          { maxLength: 8 },
+        ),
+        inside: wsArb,
+      })
+      .map(({ members, inside }) => objectText(members, inside)),
+  },
+  { weight: 1, arbitrary: fc.constantFrom('null', '[]', '[{"name":"a"}]', '{"name":"a"}') },
+);
+const feedArb = fc
+  .record({
+    categories: fc.array(
+      fc.record({
+        name: fc.constantFrom('vehicles', 'cosmetics', 'other', 'updated', '1'),
+        spelling: spellingArb,
+        value: categoryArb,
+        ws: wsTuple,
+      }),
+      { maxLength: 5 },
+    ),
+    order: fc.constantFrom('as drawn', 'all three first'),
+    inside: wsArb,
+    before: wsArb,
+    after: wsArb,
+  })
+  .map(({ categories, order, inside, before, after }) => {
+    let members = categories;
+    if (order === 'all three first') {
+      // Most feeds have all three; drawn names only add to them.
+      const three = (['vehicles', 'cosmetics', 'other'] as const).map((name, i) => ({
+        ...(categories[i] ?? { spelling: 'plain', ws: ['', '', '', ''], value: '{}' }),
+        name,
+      }));
+      members = [...three, ...categories.slice(3)];
+    }
+    return before + objectText(members, inside) + after;
+  });
+
+describe('readFeed', () => {
+  test('gives the records, order and failure of our own reader, for varied feeds', () => {
+    fc.assert(
+      fc.property(feedArb, (text) => {
+        expect(viaFeed(text)).toEqual(viaOwnReader(text));
+      }),
+      { numRuns: 700 },
+    );
+  });
+
+  test('the same for feeds cut or spoilt in places', () => {
+    const noise = fc.constantFrom('"', '\\', ',', ':', '{', '}', '[', ']', ' ', '1', '\u007f');
+    const mutation = fc.record({
+      at: fc.nat(),
+      kind: fc.constantFrom('insert', 'replace', 'delete', 'truncate'),
+      text: noise,
+    });
+    fc.assert(
+      fc.property(
+        feedArb,
+        fc.array(mutation, { minLength: 1, maxLength: 2 }),
+        (feed, mutations) => {
+          let text = feed;
+          for (const m of mutations) {
+            const at = m.at % (text.length + 1);
+            if (m.kind === 'insert') text = text.slice(0, at) + m.text + text.slice(at);
+            if (m.kind === 'replace') text = text.slice(0, at) + m.text + text.slice(at + 1);
+            if (m.kind === 'delete') text = text.slice(0, at) + text.slice(at + 1);
+            if (m.kind === 'truncate') text = text.slice(0, at);
+          }
+          expect(viaFeed(text)).toEqual(viaOwnReader(text));
+        },
+      ),
+      { numRuns: 700 },
+    );
+  });
+
+  const item = (name: string) => `{"name":"${name}"}`;
+  test.each<[string, string, string[]]>([
+    [
+      'all-digit names, compact',
+      `{"10":${item('ten')},"2":${item('two')},"x":${item('x')}}`,
+      ['ten', 'two', 'x'],
+    ],
+    [
+      'white space around the colon',
+      `{"10" :\n ${item('ten')},\t"2"\r\n:${item('two')}}`,
+      ['ten', 'two'],
+    ],
+    ['an escaped all-digit name', `{"10":${item('ten')},"\\u0032":${item('two')}}`, ['ten', 'two']],
+    [
+      'a repeated name keeps its first place and its last item',
+      `{"2":${item('a')},"1":${item('b')},"2":${item('c')}}`,
+      ['c', 'b'],
+    ],
+    [
+      'one name spelled plainly and with escapes',
+      `{"007":${item('a')},"1":${item('b')},"\\u0030\\u0030\\u0037":${item('c')}}`,
+      ['c', 'b'],
+    ],
+    [
+      'digits after an escaped quote, spelled two ways',
+      `{"a\\"12":${item('a')},"3":${item('b')},"a\\u002212":${item('c')}}`,
+      ['c', 'b'],
+    ],
+    ['DEL in the feed', `{"10":${item('ten\u007f')},"2":${item('two')}}`, ['ten\u007f', 'two']],
+    ['an escaped DEL before digits', `{"\\u007f1":${item('a')},"1":${item('b')}}`, ['a', 'b']],
+    [
+      'braces and names inside texts',
+      `{"9":${item('\\"1\\":{')},"1":${item('{')}}`,
+      ['"1":{', '{'],
+    ],
+  ])('keeps document order: %s', (_, vehicles, expected) => {
+    const text = `{"vehicles":${vehicles},"cosmetics":{},"other":{}}`;
+    const result = viaFeed(text);
+    expect(result.error).toBeNull();
+    expect(names(result.lists, 'vehicles')).toEqual(expected);
+  });
+
+  test('an all-digit name holding no object stops the reading there, in document order', () => {
+    const text = `{"vehicles":{"7":${item('a')},"5":null,"6":${item('b')}},"cosmetics":{},"other":{}}`;
+    const result = viaFeed(text);
+    expect(names(result.lists, 'vehicles')).toEqual(['a']);
+    expect(result.error).toMatch(/item must be a JSON object/);
+  });
+
+  test('one record serves its category list and allItems', () => {
+    const lists: FeedLists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
+    readFeed(`{"vehicles":{"1":${item('a')}},"cosmetics":{"c":${item('b')}},"other":{}}`, lists);
+    expect(lists.allItems).toEqual([lists.vehicles[0], lists.cosmetics[0]]);
+    expect(lists.allItems[0]).toBe(lists.vehicles[0]);
+  });
+});
