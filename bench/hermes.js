@@ -1,0 +1,154 @@
+// Runs app code in the Hermes VM of the hermes-engine-cli package. That VM is
+// older than the phone's engine and lacks class syntax, so the modules are
+// lowered as the Android build lowers them (babel-preset-expo for Hermes),
+// plus class lowering, and joined into one script with a small CommonJS
+// loader. Imports name files (relative, or a path inside a package): what
+// runs in the VM must not pull in React Native.
+'use strict';
+/* global __dirname */
+
+const { spawn } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const babel = require(
+  require.resolve('@babel/core', {
+    paths: [require.resolve('babel-preset-expo', { paths: [path.resolve(__dirname, '..')] })],
+  }),
+);
+
+const projectRoot = path.resolve(__dirname, '..');
+const presetExpo = require.resolve('babel-preset-expo', { paths: [projectRoot] });
+// The preset's own copies, which it uses for older Hermes profiles.
+const classPlugins = [
+  '@babel/plugin-transform-class-properties',
+  '@babel/plugin-transform-classes',
+].map((name) => [require.resolve(name, { paths: [presetExpo] }), { loose: true }]);
+
+function hermesBinary() {
+  const dir = path.dirname(
+    require.resolve('hermes-engine-cli/package.json', { paths: [projectRoot] }),
+  );
+  const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  if (sub === undefined) throw new Error(`No Hermes VM for ${process.platform}`);
+  return path.join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+}
+
+function lower(filename) {
+  const { code } = babel.transformFileSync(filename, {
+    babelrc: false,
+    configFile: false,
+    presets: [[presetExpo, { enableBabelRuntime: false }]],
+    caller: {
+      name: 'metro',
+      bundler: 'metro',
+      platform: 'android',
+      engine: 'hermes',
+      isDev: false,
+    },
+    sourceType: 'unambiguous',
+  });
+  // Classes in a second pass, over what the phone's engine would run.
+  return babel.transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    comments: false,
+    plugins: classPlugins,
+    filename,
+  }).code;
+}
+
+const extensions = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.js'];
+
+function resolveFile(request, fromFile) {
+  let base;
+  if (request.startsWith('.') || path.isAbsolute(request)) {
+    base = path.resolve(path.dirname(fromFile), request);
+  } else {
+    // A file inside a package, named by its path there.
+    const parts = request.split('/');
+    const name = request.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+    const sub = request.slice(name.length + 1);
+    if (sub === '') throw new Error(`${fromFile}: name a file inside ${name}, not the package`);
+    const manifest = require.resolve(`${name}/package.json`, { paths: [path.dirname(fromFile)] });
+    base = path.join(path.dirname(manifest), sub);
+  }
+  for (const ext of extensions) {
+    const candidate = base + ext;
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  throw new Error(`${fromFile}: cannot resolve ${request}`);
+}
+
+/**
+ * One script holding `entry` and every module it imports. `prelude` runs
+ * first (for globals the entry expects).
+ */
+function bundle(entry, prelude = '') {
+  const ids = new Map();
+  const sources = [];
+  const visit = (file) => {
+    if (ids.has(file)) return ids.get(file);
+    const id = sources.length;
+    ids.set(file, id);
+    sources.push(null);
+    const code = lower(file);
+    const deps = {};
+    for (const match of code.matchAll(/\brequire\((["'])([^"']+)\1\)/g)) {
+      deps[match[2]] = visit(resolveFile(match[2], file));
+    }
+    sources[id] = { file: path.relative(projectRoot, file), code, deps };
+    return id;
+  };
+  visit(path.resolve(entry));
+  const modules = sources
+    .map(
+      ({ file, code, deps }) =>
+        `// ${file}\n[function (require, module, exports) {\n${code}\n}, ${JSON.stringify(deps)}]`,
+    )
+    .join(',\n');
+  return `${prelude}
+(function () {
+  var modules = [${modules}];
+  var cache = [];
+  function load(id) {
+    if (cache[id]) return cache[id].exports;
+    var module = { exports: {} };
+    cache[id] = module;
+    var deps = modules[id][1];
+    modules[id][0](function (name) { return load(deps[name]); }, module, module.exports);
+    return module.exports;
+  }
+  load(0);
+})();
+`;
+}
+
+/**
+ * Runs a script in the Hermes VM (compiled with -O, as release builds are)
+ * and resolves to what it printed.
+ */
+function runInHermes(script, { maxHeap = '3G' } = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-hermes-'));
+  const file = path.join(dir, 'bundle.js');
+  fs.writeFileSync(file, script);
+  return new Promise((resolve, reject) => {
+    const child = spawn(hermesBinary(), ['-O', `-gc-max-heap=${maxHeap}`, file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      fs.rmSync(dir, { recursive: true, force: true });
+      if (code === 0) resolve(out);
+      else reject(new Error(`hermes exited with ${code}\n${err.slice(-4000)}${out.slice(-2000)}`));
+    });
+  });
+}
+
+module.exports = { bundle, runInHermes, hermesBinary, lower };
