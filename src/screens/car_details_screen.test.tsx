@@ -37,8 +37,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let store: TestStore;
+
 async function openDetails(cars: Car[], index = 0) {
-  render(<DetailsHarness cars={cars} store={new TestStore()} />);
+  store = new TestStore();
+  render(<DetailsHarness cars={cars} store={store} />);
   await act(async () => {});
   fireEvent.press(screen.getByText(`open ${index}`));
 }
@@ -146,7 +149,10 @@ describe('value-history chart', () => {
     expect(screen.getByLabelText('Value history, 0 points')).toBeTruthy();
     expect(shownDates()).toEqual(['1/2/23', '2/2/23', '3/2/23']);
     expect(screen.getByText('A fast one.')).toBeTruthy();
-    expect(log.some((line) => line.includes('Value history of "Torpedo"'))).toBe(true);
+    // Redrawn for the dates, a banner and the store: logged once all the same.
+    act(() => ads.banners[0].succeed());
+    act(() => store.load({}));
+    expect(log.filter((line) => line.includes('Value history of "Torpedo"'))).toHaveLength(1);
   });
 });
 

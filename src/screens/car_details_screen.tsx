@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,7 +53,14 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   }, [car]);
 
   const { banner, bannerLoaded } = useBannerSlot();
-  const values = readValues(store, car);
+  const { values, unreadable } = readValues(store, car);
+  // Every redraw reads the history again; the log hears of a bad one once.
+  const loggedUnreadable = useRef(false);
+  useEffect(() => {
+    if (unreadable === null || loggedUnreadable.current) return;
+    loggedUnreadable.current = true;
+    debugLog(`Value history of "${car.name}" unreadable:`, unreadable);
+  }, [unreadable, car]);
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
@@ -103,12 +110,11 @@ function ChartRow({ values }: { values: readonly number[] }) {
 }
 
 // A history the store cannot read shows as an empty chart; the page carries on.
-function readValues(store: HomeProvider, car: Car): number[] {
+function readValues(store: HomeProvider, car: Car): { values: number[]; unreadable: unknown } {
   try {
-    return store.ac(car.valuehistory);
+    return { values: store.ac(car.valuehistory), unreadable: null };
   } catch (error) {
-    debugLog(`Value history of "${car.name}" unreadable:`, error);
-    return [];
+    return { values: [], unreadable: error };
   }
 }
 
