@@ -44,6 +44,21 @@ describe('parseTradeValue', () => {
     expect(() => parseTradeValue(text)).toThrow(FormatError);
   });
 
+  test('judges a very long text by its length, leading zeros aside, before making a number', () => {
+    const bigInt = jest.spyOn(globalThis, 'BigInt');
+    try {
+      for (const text of ['9'.repeat(10_000_000), `-0x${'f'.repeat(1_000_000)}`, '1'.repeat(20)]) {
+        expect(() => parseTradeValue(text)).toThrow('Outside the 64-bit range');
+      }
+      expect(bigInt).not.toHaveBeenCalled();
+    } finally {
+      bigInt.mockRestore();
+    }
+    expect(parseTradeValue(`${'0'.repeat(1_000_000)}42`)).toBe(42n);
+    expect(parseTradeValue(`-0x${'0'.repeat(1_000_000)}8000000000000000`)).toBe(-(2n ** 63n));
+    expect(parseTradeValue('0'.repeat(1_000_000))).toBe(0n);
+  });
+
   it('rejects an absent value text', () => {
     expect(() => parseTradeValue(null)).toThrow(FormatError);
   });

@@ -15,6 +15,12 @@ export class FormatError extends Error {
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
+// The most digits, leading zeros aside, that a number in the range can have:
+// 9223372036854775808 and 0x8000000000000000. Longer ones are refused before
+// a BigInt is made, which for millions of digits takes seconds.
+const maxDecimalDigits = 19;
+const maxHexDigits = 16;
+
 /** Slashes, plus signs and commas are dropped, never read; a backslash stays. */
 const droppedMarks = /[/+,]/g;
 
@@ -40,6 +46,12 @@ export function parseTradeValue(text: string | null): bigint {
   const match = integerPattern.exec(cleaned);
   if (match == null) throw new FormatError(`Not an integer: "${text}"`, text);
   const [, minus, hexDigits, decimalDigits] = match;
+  const digits = hexDigits ?? decimalDigits;
+  const firstNonZero = digits.search(/[^0]/);
+  const significant = firstNonZero < 0 ? 0 : digits.length - firstNonZero;
+  if (significant > (hexDigits != null ? maxHexDigits : maxDecimalDigits)) {
+    throw new FormatError(`Outside the 64-bit range: "${text}"`, text);
+  }
   const magnitude = hexDigits != null ? BigInt(`0x${hexDigits}`) : BigInt(decimalDigits);
   const value = minus === '-' ? -magnitude : magnitude;
   if (value < int64Min || value > int64Max) {
