@@ -85,6 +85,18 @@ describe('sparklinePoints', () => {
         [98, 2],
       ],
     ],
+    [
+      'values near both ends of the double range',
+      [-1.7e308, 1.7e308, 0],
+      201,
+      101,
+      1,
+      [
+        [0.5, 100.5],
+        [100.5, 0.5],
+        [200.5, 50.5],
+      ],
+    ],
     ['empty', [], 300, 100, 1, []],
     ['a NaN among the values', [1, NaN, 3], 300, 100, 1, []],
     ['an infinite value', [Infinity], 300, 100, 1, []],
@@ -159,5 +171,18 @@ describe('sparklinePath', () => {
 
   test('empty for no points', () => {
     expect(sparklinePath([])).toBe('');
+  });
+
+  test('holds only numbers for values near the double range', () => {
+    const values = [-Number.MAX_VALUE, 1.7e308, -1e308, Number.MAX_VALUE];
+    const d = sparklinePath(sparklinePoints(values, 300, 200, 1));
+    expect(d).not.toMatch(/NaN|Infinity/);
+    expect(
+      d
+        .split(/[ MC]+/)
+        .filter(Boolean)
+        .map(Number)
+        .every(Number.isFinite),
+    ).toBe(true);
   });
 });

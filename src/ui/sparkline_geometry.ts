@@ -45,13 +45,20 @@ export function sparklinePoints(
     if (v < min) min = v;
     if (v > max) max = v;
   }
-  const range = max - min;
   const step = (right - left) / (series.length - 1);
+  // Where a value lies between the lowest and the highest, 0 to 1. The spread
+  // of values near both ends of the double range overflows to Infinity; at
+  // half scale every difference is finite.
+  const spread = max - min;
+  const halfSpread = max / 2 - min / 2;
+  const share = Number.isFinite(spread)
+    ? (v: number) => (v - min) / spread
+    : (v: number) => (v / 2 - min / 2) / halfSpread;
 
   return series.map((v, i) => ({
     x: left + i * step,
     // Flat along the bottom when there is no spread to show.
-    y: range > 0 ? bottom - ((v - min) / range) * (bottom - top) : bottom,
+    y: spread > 0 ? bottom - share(v) * (bottom - top) : bottom,
   }));
 }
 
