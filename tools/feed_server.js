@@ -94,9 +94,10 @@ function startFeedServer(options = {}) {
       res.end('{"error":"Server error"}');
       return;
     }
-    // Pictures are named by the address the client used to reach us.
+    // Pictures are named by the address the client used to reach us, which
+    // goes into JSON strings: escaped as one.
     const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
-    let body = feedBytes(origin, charset);
+    let body = feedBytes(JSON.stringify(origin).slice(1, -1), charset);
     if (modeName === 'broken') body = body.subarray(0, Math.floor(body.length / 2));
     res.writeHead(200, {
       ...headers,

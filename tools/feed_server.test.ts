@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./src/testing/node_fetch_environment.js
  */
+import http from 'node:http';
+
 import { captureDebugLog } from '../src/app/debug_log';
 import { HomeProvider, type FeedFetch } from '../src/home_provider';
 
@@ -83,4 +85,25 @@ test.each([
   expect(result.outcome).toBe(outcome);
   expect(result.store.allItems).toEqual([]);
   expect(log.join('\n')).toMatch(message);
+});
+
+test('a Host header with JSON punctuation in it still gives valid JSON, naming that host', async () => {
+  const server = await startFeedServer({ port: 0 });
+  const hostHeader = 'evil"},"x":"\\\tz';
+  try {
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.get(server.url, { headers: { host: hostHeader } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      request.on('error', reject);
+    });
+    const feed = JSON.parse(body);
+    expect(Object.keys(feed)).toEqual(expect.arrayContaining(['vehicles', 'cosmetics', 'other']));
+    const first = Object.values(feed.vehicles as Record<string, { image: string }>)[0];
+    expect(first.image.startsWith(`http://${hostHeader}/pictures/`)).toBe(true);
+  } finally {
+    await server.close();
+  }
 });
