@@ -43,10 +43,20 @@ function contentTypeOf(file) {
 /**
  * Serves the files under `root`. A path that names no file gets index.html,
  * so the single-page app can take any address; nothing outside `root` is
- * ever read.
+ * ever read, symbolic links that lead out of it included.
  */
 function startStaticServer({ root, port = 8080, host: listenHost = host }) {
   const base = path.resolve(root);
+  // The file itself if it and every link on its way lie inside the root.
+  const insideRoot = (file) => {
+    try {
+      const real = fs.realpathSync(file);
+      const realBase = fs.realpathSync(base);
+      return real === realBase || real.startsWith(realBase + path.sep) ? file : null;
+    } catch {
+      return null;
+    }
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
@@ -63,17 +73,21 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
     }
     const candidate = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
     const inside = candidate === base || candidate.startsWith(base + path.sep);
-    let file = path.join(base, 'index.html');
-    if (inside) {
+    let file = null;
+    if (inside && insideRoot(candidate) !== null) {
       try {
         const stat = fs.statSync(candidate);
         if (stat.isFile()) file = candidate;
-        else if (stat.isDirectory() && fs.existsSync(path.join(candidate, 'index.html'))) {
-          file = path.join(candidate, 'index.html');
-        }
+        else if (stat.isDirectory()) file = insideRoot(path.join(candidate, 'index.html'));
       } catch {
         // No such file: the app's index takes the address.
       }
+    }
+    file = file ?? insideRoot(path.join(base, 'index.html'));
+    if (file === null) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
     }
     fs.readFile(file, (error, body) => {
       if (error) {
@@ -152,6 +166,33 @@ function parseArgs(argv) {
   return options;
 }
 
+/**
+ * The feed server, then the app's export built against it (unless `build`
+ * is false) and served. Ports may be 0; the addresses given are the ones
+ * listened on.
+ */
+async function startServers({ port, feedPort, build, distDir = path.join(projectRoot, 'dist') }) {
+  const { startFeedServer } = require('./feed_server');
+  const feed = await startFeedServer({ port: feedPort, host });
+  try {
+    if (build) {
+      console.log(`Building the web export against ${feed.url} ...`);
+      await buildWebExport({ outputDir: distDir, env: { EXPO_PUBLIC_FEED_URL: feed.url } });
+    } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error(`${distDir} holds no web export: run without --no-build first`);
+    }
+    const app = await startStaticServer({ root: distDir, port });
+    return {
+      feedUrl: feed.url,
+      appUrl: app.url,
+      close: () => Promise.all([app.close(), feed.close()]).then(() => undefined),
+    };
+  } catch (error) {
+    await feed.close();
+    throw error;
+  }
+}
+
 async function main() {
   let options;
   try {
@@ -166,26 +207,13 @@ async function main() {
     return;
   }
 
-  const { startFeedServer } = require('./feed_server');
-  const feed = await startFeedServer({ port: options.feedPort, host });
-  const feedUrl = `http://${host}:${options.feedPort}/itemdata2`;
-  const distDir = path.join(projectRoot, 'dist');
-
-  if (options.build) {
-    console.log(`Building the web export against ${feedUrl} ...`);
-    await buildWebExport({ outputDir: distDir, env: { EXPO_PUBLIC_FEED_URL: feedUrl } });
-  } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    await feed.close();
-    throw new Error('dist/ holds no web export: run without --no-build first');
-  }
-
-  const app = await startStaticServer({ root: distDir, port: options.port });
-  console.log(`Item feed: ${feedUrl}`);
-  console.log(`App:       ${app.url}/`);
+  const servers = await startServers(options);
+  console.log(`Item feed: ${servers.feedUrl}`);
+  console.log(`App:       ${servers.appUrl}/`);
   console.log('Press Ctrl+C to stop.');
 
   const stop = async () => {
-    await Promise.all([app.close(), feed.close()]);
+    await servers.close();
     process.exit(0);
   };
   process.once('SIGINT', stop);
@@ -199,4 +227,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startStaticServer, buildWebExport, contentTypeOf, parseArgs };
+module.exports = { startStaticServer, startServers, buildWebExport, contentTypeOf, parseArgs };

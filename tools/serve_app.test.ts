@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { parseArgs, startStaticServer } = require('./serve_app.js');
+const { parseArgs, startServers, startStaticServer } = require('./serve_app.js');
 
 let root: string;
 let server: { url: string; close(): Promise<void> };
@@ -19,8 +19,12 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   fs.writeFileSync(path.join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  // A file beside the export that must never be served.
+  // A file beside the export that must never be served, and links to it.
   fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+  fs.symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
+  fs.symlinkSync(base, path.join(root, 'up'));
+  // A link that stays inside is served.
+  fs.symlinkSync(path.join(root, 'logo.png'), path.join(root, 'alias.png'));
   server = await startStaticServer({ root, port: 0 });
 });
 
@@ -56,6 +60,9 @@ test.each([
   ['/../secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
   ['/%2e%2e/secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
   ['/..%2fsecret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/leak.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/up/secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/alias.png', 'image/png', '\u0089PNG'],
 ])('GET %s gives %s', async (pathname, type, start) => {
   const response = await get(pathname);
   expect(response.status).toBe(200);
@@ -72,4 +79,19 @@ test('options: ports and --no-build; anything else is refused', () => {
   });
   expect(() => parseArgs(['--port', 'x'])).toThrow('--port needs a port number');
   expect(() => parseArgs(['--verbose'])).toThrow('Unknown option --verbose');
+});
+
+test('with port 0 for both, the addresses given are the ones listened on', async () => {
+  const servers = await startServers({ port: 0, feedPort: 0, build: false, distDir: root });
+  try {
+    for (const address of [servers.feedUrl, servers.appUrl]) {
+      expect(address).not.toMatch(/:0\//);
+      const status = await new Promise((resolve, reject) => {
+        http.get(address, (response) => resolve(response.resume().statusCode)).on('error', reject);
+      });
+      expect(status).toBe(200);
+    }
+  } finally {
+    await servers.close();
+  }
 });
