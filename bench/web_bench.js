@@ -84,39 +84,46 @@ async function measureOnce(browser, appUrl) {
 async function run(argv = []) {
   const options = parseArgs(argv);
 
-  let dist = options.dist;
+  // The sample feed, if the project has its server, on a free port; the
+  // start-up path does not wait on the feed either way.
   let feed = null;
-  const feedPort = 18797;
-  if (dist == null) {
-    dist = path.join(os.tmpdir(), 'kivaro-web-bench-dist');
-    fs.rmSync(dist, { recursive: true, force: true });
-    await buildWebExport({
-      outputDir: dist,
-      env: { EXPO_PUBLIC_FEED_URL: `http://${host}:${feedPort}/itemdata2` },
-      quiet: true,
-    });
-  }
-  const gzipKb = jsGzipBytes(dist) / 1024;
-
   try {
-    // The sample feed, if the project has its server; the start-up path
-    // does not wait on the feed either way.
     const { startFeedServer } = require('../tools/feed_server.js');
-    feed = await startFeedServer({ port: feedPort, host });
+    feed = await startFeedServer({ port: 0, host });
   } catch {
     feed = null;
   }
 
-  const app = await startStaticServer({ root: dist, port: 0, host });
-  const browser = await launchChromium();
+  // A fresh export of our own unless one is given: other runs may build theirs.
+  const built =
+    options.dist == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-web-bench-')) : null;
+  const dist = options.dist ?? built;
+  let gzipKb;
   const runs = [];
   try {
-    await measureOnce(browser, app.url); // warm the disk cache; not counted
-    for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, app.url));
+    if (built != null) {
+      await buildWebExport({
+        outputDir: built,
+        env: { EXPO_PUBLIC_FEED_URL: feed?.url ?? `http://${host}:9/itemdata2` },
+        quiet: true,
+      });
+    }
+    gzipKb = jsGzipBytes(dist) / 1024;
+    const app = await startStaticServer({ root: dist, port: 0, host });
+    try {
+      const browser = await launchChromium();
+      try {
+        await measureOnce(browser, app.url); // warm the disk cache; not counted
+        for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, app.url));
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await app.close();
+    }
   } finally {
-    await browser.close();
-    await app.close();
     await feed?.close();
+    if (built != null) fs.rmSync(built, { recursive: true, force: true });
   }
 
   console.log(`web js_gzip_kb=${gzipKb.toFixed(1)}`);
