@@ -8,6 +8,11 @@
 globalThis.TextDecoder = require('expo/src/winter/TextDecoder').TextDecoder;
 
 const pipelines = require('./feed_pipelines');
+const { platformUtf8Decoder } = require('../src/feed/text_decoding');
+
+if (platformUtf8Decoder() === null) {
+  throw new Error("the app's decoding refused Expo's TextDecoder");
+}
 
 function utf8(text) {
   let size = 0;
