@@ -102,8 +102,9 @@ function readBaseline(text) {
     }
     const list = lists[category];
     // As ours does: one record for both lists.
-    for (const key in items) {
-      const car = baselineRecord(items[key]);
+    const keys = Object.keys(items);
+    for (let i = 0; i < keys.length; i++) {
+      const car = baselineRecord(items[keys[i]]);
       list.push(car);
       lists.allItems.push(car);
     }

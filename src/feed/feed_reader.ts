@@ -77,8 +77,10 @@ export function appendFeedItems(feed: unknown, lists: FeedLists): void {
         all.push(car);
       }
     } else {
-      for (const name in items) {
-        const car = Car.fromJson(items[name]);
+      // Own members only, in the order JSON.parse made them.
+      const names = Object.keys(items);
+      for (let i = 0; i < names.length; i++) {
+        const car = Car.fromJson(items[names[i]]);
         list.push(car);
         all.push(car);
       }
