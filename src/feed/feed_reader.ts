@@ -9,9 +9,10 @@
 // order, though. Category member names are never read, so before parsing,
 // every all-digit name that opens an object gets a mark that makes it an
 // ordinary name, kept in document order. Our own reader reads the feed
-// where that might not cover every all-digit name of a category: when the
-// feed escapes a digit, and when the feed is not as it should be (a name
-// that holds no object is such a fault, so it always ends up there).
+// where that might not cover every all-digit name of a category or might
+// meet a name spelled like a marked one: when the feed escapes a digit or
+// holds the mark, and when the feed is not as it should be (a name that
+// holds no object is such a fault, so it always ends up there).
 
 import { readJson } from './json_reader';
 import { JsonObject } from './json_value';
