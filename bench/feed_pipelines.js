@@ -101,12 +101,12 @@ function readBaseline(text) {
       throw new Error(`category ${category}`);
     }
     const list = lists[category];
-    // As ours does: one record for both lists.
+    // As ours does: two records per item, one for each list.
     const keys = Object.keys(items);
     for (let i = 0; i < keys.length; i++) {
-      const car = baselineRecord(items[keys[i]]);
-      list.push(car);
-      lists.allItems.push(car);
+      const item = items[keys[i]];
+      list.push(baselineRecord(item));
+      lists.allItems.push(baselineRecord(item));
     }
   }
   return lists;

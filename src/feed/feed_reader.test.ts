@@ -233,10 +233,10 @@ describe('readFeed', () => {
     expect(result.error).toMatch(/item must be a JSON object/);
   });
 
-  test('one record serves its category list and allItems', () => {
+  test('each item gives two records of the same content, one per list', () => {
     const lists: FeedLists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
     readFeed(`{"vehicles":{"1":${item('a')}},"cosmetics":{"c":${item('b')}},"other":{}}`, lists);
     expect(lists.allItems).toEqual([lists.vehicles[0], lists.cosmetics[0]]);
-    expect(lists.allItems[0]).toBe(lists.vehicles[0]);
+    expect(lists.allItems[0]).not.toBe(lists.vehicles[0]);
   });
 });

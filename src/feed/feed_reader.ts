@@ -55,8 +55,8 @@ const categoryLists = [...categories, 'allItems'] as const;
 /**
  * Appends the items of a parsed feed, from our reader or from JSON.parse
  * (whose category objects must then list their members in document order).
- * One record serves both its category list and `allItems`: records never
- * change, so the two places may share it.
+ * Each item makes two records of the same content: one for its category
+ * list, one for `allItems`.
  */
 export function appendFeedItems(feed: unknown, lists: FeedLists): void {
   if (!isObject(feed)) {
@@ -73,17 +73,16 @@ export function appendFeedItems(feed: unknown, lists: FeedLists): void {
     const all = lists.allItems;
     if (items instanceof JsonObject) {
       for (const item of items.values()) {
-        const car = Car.fromJson(item);
-        list.push(car);
-        all.push(car);
+        list.push(Car.fromJson(item));
+        all.push(Car.fromJson(item));
       }
     } else {
       // Own members only, in the order JSON.parse made them.
       const names = Object.keys(items);
       for (let i = 0; i < names.length; i++) {
-        const car = Car.fromJson(items[names[i]]);
-        list.push(car);
-        all.push(car);
+        const item = items[names[i]];
+        list.push(Car.fromJson(item));
+        all.push(Car.fromJson(item));
       }
     }
   }
