@@ -50,6 +50,9 @@ describe('parseTradeValue', () => {
       for (const text of ['9'.repeat(10_000_000), `-0x${'f'.repeat(1_000_000)}`, '1'.repeat(20)]) {
         expect(() => parseTradeValue(text)).toThrow('Outside the 64-bit range');
       }
+      // The message quotes the start of a long text only: it goes to the debug log.
+      const message = () => parseTradeValue(`x${'9'.repeat(1_000_000)}`);
+      expect(message).toThrow(/^Not an integer: "x9{39}…" \(1000001 characters\)$/);
       expect(bigInt).not.toHaveBeenCalled();
     } finally {
       bigInt.mockRestore();

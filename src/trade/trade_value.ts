@@ -29,6 +29,14 @@ const droppedMarks = /[/+,]/g;
 // A sign before the prefix counts, so "-0x1F" is -31.
 const integerPattern = /^(-?)(?:0x([0-9a-fA-F]+)|([0-9]+))$/;
 
+/** A value text for a message: a very long one is cut, so a log line stays a line. */
+function quoted(text: string): string {
+  const shown = 40;
+  return text.length <= shown
+    ? `"${text}"`
+    : `"${text.slice(0, shown)}…" (${text.length} characters)`;
+}
+
 /** The value-text cleaning alone: the marks removed, nothing else touched. */
 export function stripValueMarks(text: string): string {
   return text.replace(droppedMarks, '');
@@ -44,18 +52,18 @@ export function parseTradeValue(text: string | null): bigint {
   if (text == null) throw new FormatError('The item has no value text', null);
   const cleaned = stripValueMarks(text).trim();
   const match = integerPattern.exec(cleaned);
-  if (match == null) throw new FormatError(`Not an integer: "${text}"`, text);
+  if (match == null) throw new FormatError(`Not an integer: ${quoted(text)}`, text);
   const [, minus, hexDigits, decimalDigits] = match;
   const digits = hexDigits ?? decimalDigits;
   const firstNonZero = digits.search(/[^0]/);
   const significant = firstNonZero < 0 ? 0 : digits.length - firstNonZero;
   if (significant > (hexDigits != null ? maxHexDigits : maxDecimalDigits)) {
-    throw new FormatError(`Outside the 64-bit range: "${text}"`, text);
+    throw new FormatError(`Outside the 64-bit range: ${quoted(text)}`, text);
   }
   const magnitude = hexDigits != null ? BigInt(`0x${hexDigits}`) : BigInt(decimalDigits);
   const value = minus === '-' ? -magnitude : magnitude;
   if (value < int64Min || value > int64Max) {
-    throw new FormatError(`Outside the 64-bit range: "${text}"`, text);
+    throw new FormatError(`Outside the 64-bit range: ${quoted(text)}`, text);
   }
   return value;
 }
