@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Web start-up: how much JavaScript the export ships (gzip'd), and, under the
+// Web start-up: how much JavaScript the export ships (gzip'd), how many bytes
+// of font files it ships (as sent: fonts are compressed already), and, under the
 // real clock in Debian's Chromium, how long from navigation to the splash's
-// first paint and to the tab shell's first frame. Medians of several runs.
+// first paint, to the start of the feed request and to the tab shell's first
+// frame. Medians of several runs.
 //
 //   node bench/web_bench.js [--dist DIR] [--runs 5]
 //
@@ -46,6 +48,16 @@ function jsGzipBytes(dist) {
   );
 }
 
+const fontSuffixes = ['.ttf', '.otf', '.woff', '.woff2'];
+
+/** Every font file of the export, by its name there, and their bytes. */
+function fontFiles(dist) {
+  return fontSuffixes
+    .flatMap((suffix) => listFiles(dist, suffix))
+    .map((file) => ({ file: path.relative(dist, file), bytes: fs.statSync(file).size }))
+    .sort((a, b) => a.file.localeCompare(b.file));
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -70,8 +82,15 @@ async function measureOnce(browser, appUrl) {
       const paints = performance.getEntriesByType('paint');
       const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
       const shell = performance.getEntriesByName('tab-shell', 'mark')[0];
-      if (!contentful || !shell) return null;
-      return { firstPaint: contentful.startTime, tabShell: shell.startTime };
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith('/itemdata2'));
+      if (!contentful || !shell || !feed) return null;
+      return {
+        firstPaint: contentful.startTime,
+        feedRequest: feed.startTime,
+        tabShell: shell.startTime,
+      };
     },
     null,
     { timeout: 30_000, polling: 50 },
@@ -99,6 +118,7 @@ async function run(argv = []) {
     options.dist == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-web-bench-')) : null;
   const dist = options.dist ?? built;
   let gzipKb;
+  let fonts;
   const runs = [];
   try {
     if (built != null) {
@@ -109,6 +129,7 @@ async function run(argv = []) {
       });
     }
     gzipKb = jsGzipBytes(dist) / 1024;
+    fonts = fontFiles(dist);
     const app = await startStaticServer({ root: dist, port: 0, host });
     try {
       const browser = await launchChromium();
@@ -126,8 +147,14 @@ async function run(argv = []) {
     if (built != null) fs.rmSync(built, { recursive: true, force: true });
   }
 
+  const fontKb = fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024;
   console.log(`web js_gzip_kb=${gzipKb.toFixed(1)}`);
+  console.log(`web font_kb=${fontKb.toFixed(1)}`);
+  for (const font of fonts) {
+    console.log(`web font ${(font.bytes / 1024).toFixed(1)} KB ${path.basename(font.file)}`);
+  }
   console.log(`web first_paint_ms=${Math.round(median(runs.map((run) => run.firstPaint)))}`);
+  console.log(`web feed_request_ms=${Math.round(median(runs.map((run) => run.feedRequest)))}`);
   console.log(`web tab_shell_ms=${Math.round(median(runs.map((run) => run.tabShell)))}`);
   if (gzipKb > budgetKb) {
     console.error(
@@ -137,7 +164,7 @@ async function run(argv = []) {
   }
 }
 
-module.exports = { run, jsGzipBytes };
+module.exports = { run, jsGzipBytes, fontFiles };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {
