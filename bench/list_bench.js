@@ -2,7 +2,7 @@
 // The category list under load, in Debian's Chromium on the web export: a
 // "Vehicles" category of 1,000 and of 100,000 items, side by side in one run.
 // For each: how long the values tab takes from the tap to its first card,
-// then a fast scroll of 3 s (the list moved on every animation frame), with
+// and the long tasks (over 50 ms) on the way; then a fast scroll of 3 s (the list moved on every animation frame), with
 // the cards mounted, the long tasks (over 50 ms), the dropped frames and the
 // frames in which no card showed in the list (blank).
 //
@@ -17,6 +17,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchChromium } = require('../tools/chromium.js');
+const { listFeedText } = require('../tools/list_feed.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
@@ -36,52 +37,13 @@ function parseArgs(argv) {
   return options;
 }
 
-const shortNames = ['Volt Hatch', 'Zephyr', 'Night Owl', 'Glacier', 'Café Racer', 'Monsoon'];
-// Names a card cannot hold on one line at a phone's width: two and three lines.
-const longNames = [
-  'Jägermeister Rally',
-  'Stingray Mk II Convertible',
-  'Thunderbolt GT Anniversary Edition Gold',
-];
-
-/**
- * A feed whose vehicles hold `count` items, one in four with a long name; the
- * other two categories hold one item each. Written as text: numeric member
- * names must stay in document order.
- */
-function feedText(count) {
-  const item = (i) => {
-    const base =
-      i % 4 === 3 ? longNames[(i >> 2) % longNames.length] : shortNames[i % shortNames.length];
-    const value = String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    const picture = `vehicle_${String((i % 20) + 1).padStart(2, '0')}.png`;
-    return JSON.stringify({
-      name: `${base} ${i + 1}`,
-      value,
-      valuehistory: '1000 2000 1500',
-      valuehistorydate: '1/2/24 2/2/24 3/2/24',
-      price: value,
-      demand: '5/10',
-      rarity: 'Rare',
-      maxspeed: '200',
-      description: 'A bench item.',
-      image: `${feedOrigin}/pictures/${picture}`,
-    });
-  };
-  const parts = new Array(count);
-  for (let i = 0; i < count; i += 1) parts[i] = `"${i + 1}":${item(i)}`;
-  return (
-    `{"vehicles":{${parts.join(',')}},` + `"cosmetics":{"c":${item(0)}},"other":{"o":${item(1)}}}`
-  );
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
 async function measure(browser, appUrl, count, speed) {
-  const body = Buffer.from(feedText(count), 'utf8');
+  const body = Buffer.from(listFeedText(count, feedOrigin), 'utf8');
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const appOrigin = new URL(appUrl).origin;
   await context.route('**/*', async (route) => {
@@ -121,9 +83,14 @@ async function measure(browser, appUrl, count, speed) {
   await list.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
 
-  const openMs = await page.evaluate(
+  const open = await page.evaluate(
     () =>
       new Promise((resolve) => {
+        const longTasks = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
         const tab = [...document.querySelectorAll('[role="tab"]')].find(
           (el) => el.getAttribute('aria-label') === 'Values',
         );
@@ -134,7 +101,12 @@ async function measure(browser, appUrl, count, speed) {
             '[data-testid="category-list-vehicles"] [aria-label^="View More"]',
           );
           if (first && first.getBoundingClientRect().height > 0) {
-            resolve(performance.now() - start);
+            const openMs = performance.now() - start;
+            // Long tasks are reported a little after they end.
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({ openMs, openLongTasks: longTasks.length });
+            }, 300);
           } else requestAnimationFrame(poll);
         };
         poll();
@@ -204,7 +176,7 @@ async function measure(browser, appUrl, count, speed) {
   const mountedAtRest = await cards.count();
   await context.close();
   if (errors.length > 0) throw new Error(`page errors at ${count} items: ${errors.join('; ')}`);
-  return { count, openMs, mountedAtRest, ...figures };
+  return { count, ...open, mountedAtRest, ...figures };
 }
 
 async function run(argv = []) {
@@ -236,6 +208,7 @@ async function run(argv = []) {
       results.push({
         size,
         openMs: Math.round(pick('openMs')),
+        openLongTasks: pick('openLongTasks'),
         mountedMax: pick('mountedMax'),
         mountedAtRest: pick('mountedAtRest'),
         longTasks: pick('longTasks'),
@@ -252,7 +225,7 @@ async function run(argv = []) {
   }
   for (const r of results) {
     console.log(
-      `list items=${r.size} open_ms=${r.openMs} mounted_max=${r.mountedMax} ` +
+      `list items=${r.size} open_ms=${r.openMs} open_long_tasks=${r.openLongTasks} mounted_max=${r.mountedMax} ` +
         `mounted_at_rest=${r.mountedAtRest} long_tasks=${r.longTasks} ` +
         `longest_task_ms=${r.longestTaskMs} dropped_frames=${r.dropped}/${r.frames} ` +
         `blank_frames=${r.blank} scrolled_px=${r.scrolled}`,
@@ -269,7 +242,7 @@ async function run(argv = []) {
   }
 }
 
-module.exports = { run, feedText };
+module.exports = { run };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {

@@ -8,25 +8,9 @@ import type { Car } from '../models/car';
 import { NetworkPicture } from '../ui/network_picture';
 import { colors, fonts } from '../ui/theme';
 
-// Every part of the card has a fixed height, so the lists can place cards
-// without measuring them. Name and value keep to one line each for that.
-const outerMarginV = 20;
-const innerMargin = 8;
-const nameLineHeight = 36;
+// The card takes the height its texts need: a long name wraps onto as many
+// lines as it takes, and so does a long value.
 const pictureSize = { width: 190, height: 100 } as const;
-const valueLineHeight = 25;
-const buttonMargin = 8;
-const buttonSize = { width: 120, height: 30 } as const;
-
-/** The height one card takes in a list, margins included. */
-export const carCardHeight =
-  2 * outerMarginV +
-  2 * innerMargin +
-  nameLineHeight +
-  pictureSize.height +
-  valueLineHeight +
-  2 * buttonMargin +
-  buttonSize.height;
 
 /** One item of a category list: name, picture, value and the way to its details. */
 export const CarCard = memo(function CarCard({ car }: { car: Car }) {
@@ -34,13 +18,9 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const name = car.name ?? '';
   return (
     <View style={styles.panel}>
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
+      <Text style={styles.name}>{name}</Text>
       <NetworkPicture url={car.image} style={styles.picture} />
-      <Text style={styles.value} numberOfLines={1}>
-        {'Value: ' + (car.value ?? '')}
-      </Text>
+      <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
       <Pressable
         style={styles.button}
         accessibilityRole="button"
@@ -56,10 +36,9 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
 
 const styles = StyleSheet.create({
   panel: {
-    height: carCardHeight - 2 * outerMarginV,
     marginHorizontal: 30,
-    marginVertical: outerMarginV,
-    padding: innerMargin,
+    marginVertical: 20,
+    padding: 8,
     backgroundColor: colors.canvas,
     borderRadius: 20,
     flexDirection: 'column',
@@ -70,19 +49,19 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 30,
     fontWeight: '700',
-    lineHeight: nameLineHeight,
     textAlign: 'center',
   },
   picture: pictureSize,
   value: {
     fontFamily: fonts.sourceSansBold,
     fontSize: 20,
-    lineHeight: valueLineHeight,
+    textAlign: 'center',
     color: colors.green,
   },
   button: {
-    margin: buttonMargin,
-    ...buttonSize,
+    margin: 8,
+    width: 120,
+    height: 30,
     backgroundColor: colors.viewMoreButton,
     borderRadius: 6,
     alignItems: 'center',

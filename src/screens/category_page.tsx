@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../app/store_registration';
 import type { HomeProvider } from '../home_provider';
-import { CarCard, carCardHeight } from './car_card';
+import { CarCard } from './car_card';
 import type { Car } from '../models/car';
 import { useKeepScrollOnReturn } from '../ui/keep_scroll_on_return';
 import { useScreenHeight } from '../ui/screen_size';
@@ -18,15 +18,12 @@ const renderCard: ListRenderItem<Car> = ({ item }) => <CarCard car={item} />;
 // Entries are positions in the store's list: two items may share a name.
 const keyOfEntry = (_car: Car, index: number) => String(index);
 
-const layoutOfEntry = (_data: ArrayLike<Car> | null | undefined, index: number) => ({
-  length: carCardHeight,
-  offset: carCardHeight * index,
-  index,
-});
-
 /**
  * One category of the values tab: a panel listing every item of one store
- * list as cards, built only as they scroll into view.
+ * list as cards, built only as they scroll into view. Cards are as tall as
+ * their texts make them, so the list measures each one as it is built and
+ * places the rest by the average so far (bench/list_bench.js: still a
+ * window of about 15 cards at 100,000 items, with no long tasks).
  */
 export function CategoryPage({ list }: { list: CategoryList }) {
   const store = useHomeProvider();
@@ -58,7 +55,6 @@ export function CategoryPage({ list }: { list: CategoryList }) {
             extraData={store.version}
             renderItem={renderCard}
             keyExtractor={keyOfEntry}
-            getItemLayout={layoutOfEntry}
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={5}
