@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -43,15 +50,19 @@ test('opens on the home page, with only the home tab marked', async () => {
   expect(selectedTabs()).toEqual(['Home']);
 });
 
-// Font Awesome 5 solid: calculator, house, car seen from the side.
+// Font Awesome 5 solid: calculator, house, car seen from the side. The tab
+// carries the name; the glyph is decoration that a screen reader skips.
 test.each([
   ['Calculator', 0xf1ec, '#FFFFFF'],
   ['Home', 0xf015, '#FF9800'],
   ['Values', 0xf5e4, '#FFFFFF'],
 ])('at start the %s tab shows glyph %i in %s', async (name, glyph, colour) => {
   await renderShell();
-  const icon = within(screen.getByRole('tab', { name })).getByText(String.fromCodePoint(glyph));
-  expect(icon).toHaveStyle({ color: colour, fontSize: 30 });
+  const icon = within(screen.getByRole('tab', { name })).getByText(String.fromCodePoint(glyph), {
+    includeHiddenElements: true,
+  });
+  expect(icon).toHaveStyle({ color: colour, fontSize: 30, fontFamily: 'FontAwesome5Free-Solid' });
+  expect(isHiddenFromAccessibility(icon)).toBe(true);
 });
 
 test('a switch builds the new page afresh and discards the old one', async () => {

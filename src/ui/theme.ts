@@ -19,11 +19,15 @@ export const colors = {
 } as const;
 
 /**
- * Font families as registered by `useAppFonts`. Each weight is its own font
- * file, so a bold text names the bold family rather than a fontWeight alone.
+ * Font families, each the PostScript name of its file in assets/fonts/: the
+ * name a phone knows an embedded font by (Android by file name, iOS by
+ * PostScript name) and the one the web loads it under. Each weight is a font
+ * of its own, so a bold text names the bold family rather than a fontWeight.
  */
 export const fonts = {
   sourceSans: 'SourceSansPro-Regular',
   sourceSansBold: 'SourceSansPro-Bold',
-  nerkoOne: 'NerkoOne',
+  nerkoOne: 'NerkoOne-Regular',
+  solidIcons: 'FontAwesome5Free-Solid',
+  materialIcons: 'MaterialIcons-Regular',
 } as const;
