@@ -62,9 +62,14 @@ export interface AppPage {
 
 /**
  * A fresh page of the app with its clock installed and paused before the app
- * starts, so the test decides when every timer fires.
+ * starts, so the test decides when every timer fires. `prepare` runs just
+ * before the app is loaded (to route requests of the page's own, say).
  */
-export async function openApp(browser: Browser, appUrl: string): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  appUrl: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];
   const blocked: string[] = [];
@@ -89,6 +94,7 @@ export async function openApp(browser: Browser, appUrl: string): Promise<AppPage
   });
   await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
   await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+  await prepare?.(page);
   await page.goto(`${appUrl}/`);
   return { context, page, errors, blocked };
 }

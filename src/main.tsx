@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,8 @@ import { NavigationBarBackdrop } from './app/system_ui_backdrop';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
-import { useAppFonts } from './ui/fonts';
+import { withFonts } from './ui/font_gate';
+import { startFontLoad } from './ui/fonts';
 import { colors } from './ui/theme';
 
 export const appTitle = 'Kivaro App';
@@ -31,25 +32,25 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The splash has no text and shows at once; the pages with text wait for
+// the fonts, which load meanwhile (on the phone they are embedded).
+const TabsPage = withFonts(HomeTabBar);
+const CarDetailsPage = withFonts(CarDetailsScreen);
+
 export function MyApp() {
   useInterstitialRotation();
-  const fontsReady = useAppFonts();
+  useEffect(startFontLoad, []);
   const { InterstitialHost } = getAds();
   return (
     <HomeProviderRegistration>
       <SafeAreaProvider style={{ backgroundColor: colors.pageBackground }}>
-        {fontsReady && (
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Tabs" component={HomeTabBar} />
-              <Stack.Screen name="CarDetails" component={CarDetailsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        )}
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Tabs" component={TabsPage} />
+            <Stack.Screen name="CarDetails" component={CarDetailsPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
         <InterstitialHost />
         <NavigationBarBackdrop />
       </SafeAreaProvider>

@@ -1,17 +1,12 @@
-import { useFonts } from 'expo-font';
+// On the phone the fonts are part of the app: the build embeds assets/fonts/
+// (expo-font's config plugin), and a text names its font by the family that
+// the embedded file goes by. So there is nothing to load and nothing to wait
+// for. The browser build loads them instead (fonts.web.ts).
 
-import { fonts } from './theme';
+/** Starts loading the app's fonts where they must be loaded; here, nothing. */
+export function startFontLoad(): void {}
 
-const fontFiles = {
-  [fonts.sourceSans]: require('../../assets/fonts/SourceSansPro-Regular.ttf'),
-  [fonts.sourceSansBold]: require('../../assets/fonts/SourceSansPro-Bold.ttf'),
-  [fonts.nerkoOne]: require('../../assets/fonts/NerkoOne-Regular.ttf'),
-  [fonts.solidIcons]: require('../../assets/fonts/FontAwesome5Free-Solid.ttf'),
-  [fonts.materialIcons]: require('../../assets/fonts/MaterialIcons-Regular.ttf'),
-};
-
-/** True once the app's fonts can be drawn (or failed to load, then system fonts). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error != null;
+/** Whether texts in the app's fonts can be drawn; on the phone, always. */
+export function useFontsReady(): boolean {
+  return true;
 }
