@@ -58,12 +58,6 @@ function shownDates(): string[] {
     .map((t) => String(t.props.children));
 }
 
-function layOutChart(width = 380, height = 220) {
-  fireEvent(screen.getByTestId('car-details-chart-row'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
-}
-
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
 function hostNodes(match: (n: HostNode) => boolean): HostNode[] {
@@ -117,7 +111,6 @@ describe('date row', () => {
   test('dates are independent of the number of chart values', async () => {
     await openDetails([carOf({ ...torpedo, valuehistory: '5', valuehistorydate: 'a b c d' })]);
     nextFrame();
-    layOutChart();
     expect(shownDates()).toEqual(['a', 'b', 'c', 'd']);
     // one value: a dot at each end
     expect(chartDots()).toBe(2);
@@ -125,14 +118,14 @@ describe('date row', () => {
 });
 
 describe('value-history chart', () => {
-  test('draws one line and a dot per value once the row has a size', async () => {
+  test('draws one line and a dot per value in the first frame, before any layout', async () => {
     await openDetails([torpedo]);
-    expect(chartLines()).toBe(0);
-    layOutChart(380, 220);
+    expect(shownDates()).toEqual([]);
     expect(chartLines()).toBe(1);
     expect(chartDots()).toBe(3);
     const chart = screen.getByLabelText('Value history, 3 points');
-    expect(StyleSheet.flatten(chart.props.style)).toMatchObject({ width: 300, height: 220 });
+    // 300 wide; as tall as the 250-high panel less the date row's line.
+    expect(StyleSheet.flatten(chart.props.style)).toMatchObject({ width: 300, height: 229 });
   });
 
   test.each([
@@ -143,7 +136,6 @@ describe('value-history chart', () => {
   ])('a history that cannot be read (%s) leaves the chart empty', async (_name, valuehistory) => {
     await openDetails([carOf({ ...torpedo, valuehistory })]);
     nextFrame();
-    layOutChart();
     expect(chartLines()).toBe(0);
     expect(chartDots()).toBe(0);
     expect(screen.getByLabelText('Value history, 0 points')).toBeTruthy();

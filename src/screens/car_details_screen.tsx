@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { debugLog } from '../app/debug_log';
@@ -16,6 +16,14 @@ import { colors, fonts } from '../ui/theme';
 export const maxShownDates = 7;
 
 const chartWidth = 300;
+const panelMargin = 8;
+const chartPanelHeight = 250;
+// The date row keeps the height of one line of dates, with or without them,
+// so the chart's height is known before anything is laid out and does not
+// change when the dates arrive a frame later.
+const dateLineHeight = 13;
+const dateMargin = 4;
+const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 
 /** One item's details: picture, figures, banner, value-history chart and description. */
 export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDetails'>) {
@@ -93,15 +101,21 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   );
 }
 
+/**
+ * The chart at its size in the page's first frame: 300 wide (or the panel's
+ * width, in a window too narrow for that) and as tall as the date row leaves.
+ */
 function ChartRow({ values }: { values: readonly number[] }) {
-  const [height, setHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const panelWidth = window.width - insets.left - insets.right - 2 * panelMargin;
+  const width = Math.max(0, Math.min(chartWidth, panelWidth));
   return (
-    <View style={styles.chartRow} onLayout={onLayout} testID="car-details-chart-row">
+    <View style={styles.chartRow} testID="car-details-chart-row">
       <Sparkline
         values={values}
-        width={chartWidth}
-        height={height}
+        width={width}
+        height={chartHeight}
         testID="value-history-chart"
         accessibilityLabel={`Value history, ${values.length} ${values.length === 1 ? 'point' : 'points'}`}
       />
@@ -142,14 +156,18 @@ const styles = StyleSheet.create({
   infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center' },
   infoTitle: { fontSize: 25, color: colors.white },
   chartPanel: {
-    margin: 8,
-    height: 250,
+    margin: panelMargin,
+    height: chartPanelHeight,
     alignSelf: 'stretch',
     backgroundColor: colors.black,
     borderRadius: 10,
   },
   chartRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  dateRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  date: { color: colors.white, fontSize: 10, margin: 4 },
+  dateRow: {
+    height: dateLineHeight + 2 * dateMargin,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+  date: { color: colors.white, fontSize: 10, lineHeight: dateLineHeight, margin: dateMargin },
   description: { color: colors.white, fontSize: 16, margin: 16 },
 });
