@@ -128,6 +128,58 @@ export async function passSplash(page: Page): Promise<void> {
   await advance(page, 500);
 }
 
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * An axe-core audit of the page as it stands: every violation, worst first.
+ * Colour contrast is left out: the colours are the app's own design (green
+ * and amber on black, white on orange), not something a markup fix can
+ * change, so that rule would only restate the palette.
+ */
+export async function audit(page: Page): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  let done = false;
+  const running = page
+    .evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
+      const result = (await axe.run(document, {
+        rules: { 'color-contrast': { enabled: false } },
+        resultTypes: ['violations'],
+      })) as {
+        violations: {
+          id: string;
+          impact: string | null;
+          help: string;
+          nodes: { target: unknown[] }[];
+        }[];
+      };
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      }));
+    })
+    .finally(() => {
+      done = true;
+    });
+  // axe waits on timers, which the paused clock holds: move it on meanwhile.
+  while (!done) await advance(page, 50);
+  const order = ['critical', 'serious', 'moderate', 'minor'];
+  return (await running).sort(
+    (a, b) => order.indexOf(a.impact ?? '') - order.indexOf(b.impact ?? ''),
+  );
+}
+
+/** The violations an audit must not find: those of critical or serious impact. */
+export const grave = (violations: AxeViolation[]) =>
+  violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });

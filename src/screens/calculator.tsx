@@ -120,7 +120,8 @@ function SideStrip({
           >
             {/* The cell takes the tap; on the web a picture would start a native image drag. */}
             <View style={styles.cellPicture} pointerEvents="none">
-              <NetworkPicture url={item} style={styles.fill} />
+              {/* The cell's label speaks for it: the picture is decoration. */}
+              <NetworkPicture url={item} label="" style={styles.fill} />
             </View>
           </Pressable>
         )}

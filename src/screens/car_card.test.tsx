@@ -20,10 +20,35 @@ test.each([
   [
     'a full record',
     { name: 'Torpedo', value: '1,250', image: 'https://pics.test/torpedo.png' } as Fields,
-    { name: 'Torpedo', value: 'Value: 1,250', source: { uri: 'https://pics.test/torpedo.png' } },
+    {
+      name: 'Torpedo',
+      value: 'Value: 1,250',
+      source: { uri: 'https://pics.test/torpedo.png' },
+      // A screen reader names the picture after the item.
+      picture: { accessible: true, accessibilityLabel: 'Torpedo', accessibilityRole: 'image' },
+    },
   ],
-  ['absent texts', { image: undefined }, { name: '', value: 'Value: ', source: null }],
-  ['empty texts', { name: '', value: '', image: '' }, { name: '', value: 'Value: ', source: null }],
+  [
+    'absent texts',
+    { image: undefined },
+    // Nothing to say: the picture is skipped.
+    {
+      name: '',
+      value: 'Value: ',
+      source: null,
+      picture: { accessible: false, 'aria-hidden': true },
+    },
+  ],
+  [
+    'empty texts',
+    { name: '', value: '', image: '' },
+    {
+      name: '',
+      value: 'Value: ',
+      source: null,
+      picture: { accessible: false, 'aria-hidden': true },
+    },
+  ],
 ])('%s: name, picture and value as given', async (_, fields, shown) => {
   await showCard(carOf(fields));
 
@@ -31,7 +56,11 @@ test.each([
   expect(texts).toEqual([shown.name, shown.value, 'View More']);
   const picture = screen.UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual(shown.source);
-  expect(picture.props).toMatchObject({ contentFit: 'scale-down', cachePolicy: 'memory-disk' });
+  expect(picture.props).toMatchObject({
+    contentFit: 'scale-down',
+    cachePolicy: 'memory-disk',
+    ...shown.picture,
+  });
   // A recycled cell is keyed to its new picture, so the old one never shows.
   expect(picture.props.recyclingKey).toBe(fields.image ?? null);
   expect(screen.getByRole('button', { name: /^View More/ })).toBeTruthy();

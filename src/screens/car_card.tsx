@@ -19,7 +19,7 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   return (
     <View style={styles.panel}>
       <Text style={styles.name}>{name}</Text>
-      <NetworkPicture url={car.image} style={styles.picture} />
+      <NetworkPicture url={car.image} label={name} style={styles.picture} />
       <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
       <Pressable
         style={styles.button}

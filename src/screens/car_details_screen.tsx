@@ -73,7 +73,12 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
       <ScrollView style={styles.page} testID="car-details-scroll">
-        <NetworkPicture url={car.image} style={styles.picture} testID="car-details-picture" />
+        <NetworkPicture
+          url={car.image}
+          label={car.name ?? ''}
+          style={styles.picture}
+          testID="car-details-picture"
+        />
         <View style={styles.infoPanel} testID="car-details-info">
           <Text style={[styles.infoLine, styles.infoTitle]}>Information</Text>
           <Text style={[styles.infoLine, { color: colors.green }]}>Value {car.value ?? ''}</Text>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
@@ -7,6 +7,8 @@ import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
 
 const picture = require('../../assets/image1.jpeg');
+/** What a screen reader says for the picture (on the web, its alt text). */
+export const pictureDescription = 'A white car on a road into a city at night';
 
 /** The about page: the app's title, a picture, what the app does, and a banner. */
 export function HomeScreen() {
@@ -25,6 +27,9 @@ export function HomeScreen() {
             style={styles.picture}
             source={picture}
             contentFit="cover"
+            accessible
+            accessibilityLabel={pictureDescription}
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
             accessibilityIgnoresInvertColors
           />
           <Text style={[styles.text, styles.textMargin]}>

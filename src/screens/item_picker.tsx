@@ -13,6 +13,7 @@ import {
 import { debugLog } from '../app/debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { NetworkPicture } from '../ui/network_picture';
@@ -72,6 +73,7 @@ function PickerSheet({
   const scrollTop = useRef(0);
   return (
     <BottomSheet
+      label={`Add an item to ${sideLabel(request.side)}`}
       open={request.open}
       onDismiss={() => context.close()}
       onClosed={() => onClosed(request.serial)}
@@ -154,7 +156,7 @@ const PickerRow = memo(function PickerRow({
     <View style={styles.row}>
       {/* Not a touch target: on the web a picture would start a native image drag. */}
       <View style={styles.picture} pointerEvents="none">
-        <NetworkPicture url={car.image} style={styles.fill} />
+        <NetworkPicture url={car.image} label={name} style={styles.fill} />
       </View>
       <Text style={styles.name} selectable={false}>
         {name}

@@ -9,6 +9,8 @@ import { changeSystemColor } from '../app/system_ui';
 export const splashDuration = 3000;
 
 const logo = require('../../assets/Logo.png');
+// The logo is the app's name drawn; a screen reader says the name.
+const appName = 'Kivaro App';
 
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   // Looked up while drawing the first frame: this creates the store, and the
@@ -45,6 +47,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityLabel={appName}
           accessibilityIgnoresInvertColors
           testID="splash-logo"
         />

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Modal,
+  Platform,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -29,12 +30,15 @@ const maxHeightShare = 9 / 16;
 const useNativeDriver = false;
 
 export function BottomSheet({
+  label,
   open,
   onDismiss,
   onClosed,
   isContentAtTop = () => true,
   children,
 }: {
+  /** The sheet's name, as a screen reader announces the dialog. */
+  label: string;
   /** Whether the sheet should be up. Going false slides it down and then unmounts it. */
   open: boolean;
   /** The user asked to close it (barrier tap, drag, back); the owner sets `open` to false. */
@@ -124,6 +128,8 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => latest.current.onDismiss()}
+      // The browser's modal is the dialog element itself; it takes the name.
+      aria-label={label}
     >
       {/* A closing sheet takes no more taps: an "Add" cannot land twice. */}
       <View style={styles.fill} pointerEvents={open ? 'box-none' : 'none'}>
@@ -138,6 +144,13 @@ export function BottomSheet({
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"
+          // On the phone the modal is a window of its own (readers stay in
+          // it) with no name to give: the sheet is the dialog, with the same
+          // name. Not marked modal, which would hide the dimmed page above
+          // it, the way to close it by a tap.
+          {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-label': label })}
+          // The screen reader's "escape" gesture (iOS) closes it as back does.
+          onAccessibilityEscape={() => latest.current.onDismiss()}
           onLayout={onLayout}
           style={[
             styles.sheet,

@@ -1,0 +1,83 @@
+// What a screen reader meets: an axe-core audit of every page, with the open
+// picker among them, finds nothing critical or serious (colour contrast
+// aside, see `audit`); pictures say what they show, and the picker is a
+// dialog with a name.
+import type { Browser } from 'playwright-core';
+
+import {
+  advance,
+  audit,
+  type Closable,
+  grave,
+  launchChromium,
+  openApp,
+  passSplash,
+  sampleFeed,
+  screenshot,
+  startApp,
+  startFeed,
+  tab,
+} from './harness';
+
+let browser: Browser;
+let app: Closable;
+let feed: Closable;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  // Ads that fill: the banners are part of what is audited.
+  app = await startApp('fill');
+  feed = await startFeed('ok');
+});
+
+afterAll(async () => {
+  await feed?.close();
+  await app?.close();
+  await browser?.close();
+});
+
+const findingsOf = (violations: Awaited<ReturnType<typeof audit>>) =>
+  grave(violations).map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`);
+
+test('home, values, details, calculator and the open picker: no critical or serious finding', async () => {
+  const { vehicles } = await sampleFeed();
+  const { context, page, errors } = await openApp(browser, app.url);
+  const findings: Record<string, string[]> = {};
+  await passSplash(page);
+  await advance(page, 1500); // the banner
+
+  findings.home = findingsOf(await audit(page));
+  await expect(
+    page.getByRole('img', { name: 'A white car on a road into a city at night' }).count(),
+  ).resolves.toBe(1);
+
+  await tab(page, 'Values').click();
+  await advance(page, 1500);
+  findings.values = findingsOf(await audit(page));
+  const first = vehicles[0].name!;
+  await expect(page.getByRole('img', { name: first, exact: true }).count()).resolves.toBe(1);
+
+  await page.getByRole('button', { name: `View More about ${first}`, exact: true }).click();
+  await advance(page, 1500);
+  findings.details = findingsOf(await audit(page));
+  await expect(page.getByRole('img', { name: first, exact: true }).count()).resolves.toBe(1);
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await advance(page, 800);
+
+  await tab(page, 'Calculator').click();
+  await advance(page, 1500);
+  await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
+  await advance(page, 800);
+  const dialog = page.getByRole('dialog', { name: 'Add an item to Your Trade', exact: true });
+  await expect(dialog.count()).resolves.toBe(1);
+  findings.picker = findingsOf(await audit(page));
+  await screenshot(page, 'picker');
+  await dialog.getByRole('button', { name: `Add ${first}`, exact: true }).click();
+  await advance(page, 800);
+  // With a picked item's cell in the strip.
+  findings.calculator = findingsOf(await audit(page));
+
+  expect(findings).toEqual({ home: [], values: [], details: [], picker: [], calculator: [] });
+  expect(errors).toEqual([]);
+  await context.close();
+});
