@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode, useEffect } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAds } from './ads/ads_service';
@@ -10,6 +10,7 @@ import { useInterstitialRotation } from './ads/interstitial_rotation';
 import type { RootStackParamList } from './app/navigation';
 import { HomeProviderRegistration } from './app/store_registration';
 import { NavigationBarBackdrop } from './app/system_ui_backdrop';
+import { navigationRef, webHistory } from './app/web_history';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
@@ -44,7 +45,14 @@ export function MyApp() {
   return (
     <HomeProviderRegistration>
       <SafeAreaProvider style={{ backgroundColor: colors.pageBackground }}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => appTitle }}
+          // The browser's back and forward move through the pages; phones
+          // keep their own back and take no links.
+          linking={Platform.OS === 'web' ? webHistory : undefined}
+        >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Tabs" component={TabsPage} />

@@ -1,0 +1,125 @@
+// The browser's own history: back and forward move through the app's pages,
+// the splash is never an entry to come back to, and a reload starts afresh.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  advance,
+  type Closable,
+  launchChromium,
+  openApp,
+  passSplash,
+  splashLogo,
+  startApp,
+  startFeed,
+  tab,
+  tabBar,
+} from './harness';
+
+let browser: Browser;
+let app: Closable;
+let feed: Closable;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  app = await startApp('fail');
+  feed = await startFeed('ok');
+});
+
+afterAll(async () => {
+  await feed?.close();
+  await app?.close();
+  await browser?.close();
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+const detailsTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** From the shell, the values list scrolled part way and the details of a card in view. */
+async function openDetailsFromList(page: Page) {
+  await tab(page, 'Values').click();
+  await advance(page, 500);
+  const list = page.getByTestId('category-list-vehicles');
+  await list.evaluate((el) => (el.scrollTop = 600));
+  await advance(page, 300);
+  const scrollTop = await list.evaluate((el) => el.scrollTop);
+  const listBox = (await list.boundingBox())!;
+  const buttons = list.locator('[aria-label^="View More about "]');
+  for (let i = 0; i < (await buttons.count()); i += 1) {
+    const b = await buttons.nth(i).boundingBox();
+    if (b && b.y >= listBox.y && b.y + b.height <= listBox.y + listBox.height) {
+      const name = (await buttons.nth(i).getAttribute('aria-label'))!.slice(16);
+      await buttons.nth(i).click();
+      await advance(page, 1000);
+      return { list, scrollTop, name };
+    }
+  }
+  throw new Error('no card wholly in view');
+}
+
+test('back and forward move between the list and the details; the splash is no entry', async () => {
+  const { context, page, errors } = await openApp(browser, app.url);
+  await splashLogo(page).waitFor({ state: 'visible' });
+  // The entries before the app's own (the browser's blank page).
+  const before = (await historyLength(page)) - 1;
+  await passSplash(page);
+  // The splash handed its entry to the shell.
+  expect(path(page)).toBe('/');
+  await expect(historyLength(page)).resolves.toBe(before + 1);
+
+  const { list, scrollTop, name } = await openDetailsFromList(page);
+  await expect(detailsTitle(page, name).isVisible()).resolves.toBe(true);
+  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+  await expect(historyLength(page)).resolves.toBe(before + 2);
+
+  await page.goBack();
+  await advance(page, 1000);
+  expect(path(page)).toBe('/');
+  await expect(detailsTitle(page, name).count()).resolves.toBe(0);
+  await expect(list.isVisible()).resolves.toBe(true);
+  await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(scrollTop);
+  await expect(tab(page, 'Values').getAttribute('aria-selected')).resolves.toBe('true');
+
+  await page.goForward();
+  await advance(page, 1000);
+  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+  await expect(detailsTitle(page, name).isVisible()).resolves.toBe(true);
+
+  // The page's own back control and the browser's agree.
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await advance(page, 1000);
+  expect(path(page)).toBe('/');
+  await expect(list.isVisible()).resolves.toBe(true);
+  await expect(historyLength(page)).resolves.toBe(before + 2);
+
+  expect(errors).toEqual([]);
+  // Back from the shell leaves the app: no splash to come back to.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await context.close();
+});
+
+test('a reload on the details starts the app afresh, and back from there finds the shell', async () => {
+  const { context, page, errors } = await openApp(browser, app.url);
+  await passSplash(page);
+  const { name } = await openDetailsFromList(page);
+  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+
+  await page.reload();
+  await splashLogo(page).waitFor({ state: 'visible' });
+  await expect(detailsTitle(page, name).count()).resolves.toBe(0);
+  await page.clock.runFor(3000);
+  await tabBar(page).waitFor({ state: 'visible' });
+  await advance(page, 500);
+  expect(path(page)).toBe('/');
+  await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+
+  // The entry from before the reload: the shell, never the splash.
+  await page.goBack();
+  await advance(page, 1000);
+  await expect(splashLogo(page).count()).resolves.toBe(0);
+  await expect(tabBar(page).isVisible()).resolves.toBe(true);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,42 @@
+import {
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from './navigation';
+import type { Car } from '../models/car';
+
+/** The page stack's container, so the browser's history knows when the app is up. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The address a page shows in the browser: the app's own for the splash and
+ * the tab shell (the splash gives its entry to the shell, as it gives its
+ * place in the stack), and one per item for its details.
+ */
+export function pathOfState(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route?.name === 'CarDetails') {
+    const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';
+    return name === '' ? '/item' : `/item/${encodeURIComponent(name)}`;
+  }
+  return '/';
+}
+
+/**
+ * The browser's history for the page stack: pushing details adds an entry,
+ * the splash's hand-over replaces its own, and back and forward move through
+ * the entries, each going back to the very page it was (the history keeps
+ * the stack's states in memory, records and all). An address is never read
+ * into pages: a load or reload always starts at the splash, and an entry left
+ * from before a reload leads to a fresh tab shell.
+ */
+export const webHistory: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: (state) => pathOfState(state),
+  getStateFromPath: () => (navigationRef.isReady() ? { routes: [{ name: 'Tabs' }] } : undefined),
+};
