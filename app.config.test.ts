@@ -2,7 +2,6 @@ import type { ExpoConfig } from 'expo/config';
 
 import { appConfig, embeddedFonts, releaseSettings } from './app.config';
 import { bannerAdUnitId, feedServerHost, feedUrl, interstitialAdUnitId } from './src/app/config';
-import { MaterialIcon, SolidIcon } from './src/ui/icons';
 import { fonts } from './src/ui/theme';
 
 // The advertising service's published sample ids: what every build without
@@ -89,7 +88,8 @@ test('every release setting has its variable documented in the README', () => {
 
 test('every font the app draws with is embedded under the name it uses, from a file that exists', () => {
   const embedded = embeddedFonts.map((font) => font.family);
-  const used = [...Object.values(fonts), SolidIcon.getFontFamily(), MaterialIcon.getFontFamily()];
+  // The theme names every family, the icon sets' included.
+  const used = Object.values(fonts);
   expect(embedded).toEqual(expect.arrayContaining(used));
   for (const font of embeddedFonts) {
     expect(() => require.resolve(font.file)).not.toThrow();

@@ -71,34 +71,29 @@ export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, s
 
 /**
  * Fonts built into both phone apps, so text can be drawn in them from the
- * first frame. `family` is the name the app's styles and icon sets use; `file`
- * is resolved like an import. Every font check reads this list.
+ * first frame and nothing loads them at run time. `family` is the name the
+ * app's styles and icon sets use, which is also each file's PostScript name
+ * (the name iOS finds it by) and its file name; `file` is resolved like an
+ * import. The files are the app's own subsets (tools/make_fonts.js). Every
+ * font check reads this list.
  */
 export const embeddedFonts = [
   {
     family: 'SourceSansPro-Regular',
     weight: 400,
-    file: '@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf',
+    file: './assets/fonts/SourceSansPro-Regular.ttf',
   },
-  {
-    family: 'SourceSansPro-Bold',
-    weight: 700,
-    file: '@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf',
-  },
-  {
-    family: 'NerkoOne',
-    weight: 400,
-    file: '@expo-google-fonts/nerko-one/400Regular/NerkoOne_400Regular.ttf',
-  },
+  { family: 'SourceSansPro-Bold', weight: 700, file: './assets/fonts/SourceSansPro-Bold.ttf' },
+  { family: 'NerkoOne-Regular', weight: 400, file: './assets/fonts/NerkoOne-Regular.ttf' },
   {
     family: 'FontAwesome5Free-Solid',
     weight: 400,
-    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+    file: './assets/fonts/FontAwesome5Free-Solid.ttf',
   },
   {
-    family: 'material',
+    family: 'MaterialIcons-Regular',
     weight: 400,
-    file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    file: './assets/fonts/MaterialIcons-Regular.ttf',
   },
 ] as const;
 
