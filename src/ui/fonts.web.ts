@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { fonts } from './theme';
 import { debugLog } from '../app/debug_log';
+import { ObservableValue } from '../app/observable';
 
 // The browser has no embedded fonts: the app's font files are loaded as web
 // fonts, under the same family names that the phone knows them by.
@@ -15,8 +16,7 @@ const fontFiles = {
 };
 
 let started = false;
-let ready = false;
-const listeners = new Set<() => void>();
+const ready = new ObservableValue(false);
 
 /**
  * Starts loading every font, once. Pages without text (the splash) do not
@@ -27,20 +27,12 @@ export function startFontLoad(): void {
   started = true;
   loadAsync(fontFiles)
     .catch((error: unknown) => debugLog('Fonts failed to load; system fonts stand in:', error))
-    .finally(() => {
-      ready = true;
-      for (const listener of listeners) listener();
-    });
+    .finally(() => ready.set(true));
 }
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
 
 /** Whether the app's fonts have loaded (or failed to); starts the load if nothing has. */
 export function useFontsReady(): boolean {
-  const isReady = useSyncExternalStore(subscribe, () => ready);
+  const isReady = useSyncExternalStore(ready.subscribe, ready.get);
   useEffect(startFontLoad, []);
   return isReady;
 }
