@@ -2,46 +2,27 @@
 // picker among them, finds nothing critical or serious (colour contrast
 // aside, see `audit`); pictures say what they show, and the picker is a
 // dialog with a name.
-import type { Browser } from 'playwright-core';
-
 import {
   advance,
+  appSuite,
   audit,
-  type Closable,
   grave,
-  launchChromium,
   openApp,
   passSplash,
   sampleFeed,
   screenshot,
-  startApp,
-  startFeed,
   tab,
 } from './harness';
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  // Ads that fill: the banners are part of what is audited.
-  app = await startApp('fill');
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  await feed?.close();
-  await app?.close();
-  await browser?.close();
-});
+// Ads that fill: the banners are part of what is audited.
+const suite = appSuite({ ads: 'fill' });
 
 const findingsOf = (violations: Awaited<ReturnType<typeof audit>>) =>
   grave(violations).map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`);
 
 test('home, values, details, calculator and the open picker: no critical or serious finding', async () => {
   const { vehicles } = await sampleFeed();
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   const findings: Record<string, string[]> = {};
   await passSplash(page);
   await advance(page, 1500); // the banner

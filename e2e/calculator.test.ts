@@ -1,35 +1,10 @@
 // The trade calculator: items onto both sides through the picker, the
 // totals, a removal, and an empty trade again after leaving the tab.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  advance,
-  type Closable,
-  launchChromium,
-  openApp,
-  passSplash,
-  sampleFeed,
-  screenshot,
-  startApp,
-  startFeed,
-  tab,
-} from './harness';
+import { advance, appSuite, openApp, passSplash, sampleFeed, screenshot, tab } from './harness';
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  await feed?.close();
-  await app?.close();
-  await browser?.close();
-});
+const suite = appSuite();
 
 const totals = (page: Page) =>
   page.getByText(/^Value: -?\d+$/).evaluateAll((els) => els.map((el) => el.textContent));
@@ -49,7 +24,7 @@ async function pick(page: Page, side: 'Your Trade' | 'Their Trade', name: string
 test('two sides filled from the picker, their totals, a removal, and a fresh trade later', async () => {
   const { vehicles } = await sampleFeed();
   const [first, second, third] = vehicles;
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   await passSplash(page);
   await tab(page, 'Calculator').click();
   await advance(page, 500);

@@ -1,31 +1,8 @@
 // A feed that cannot be had leaves the lists empty; the user sees no error,
 // and the page throws none.
-import type { Browser } from 'playwright-core';
+import { advance, appSuite, openApp, passSplash, settle, startFeed, tab } from './harness';
 
-import {
-  advance,
-  type Closable,
-  launchChromium,
-  openApp,
-  passSplash,
-  settle,
-  startApp,
-  startFeed,
-  tab,
-} from './harness';
-
-let browser: Browser;
-let app: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-});
-
-afterAll(async () => {
-  await app?.close();
-  await browser?.close();
-});
+const suite = appSuite({ feed: null });
 
 // The browser reports failed requests on its console itself; that is not
 // the app's doing, and a user never sees it.
@@ -39,7 +16,7 @@ test.each([
 ])('a feed server that %s leaves every list empty, silently', async (_name, mode) => {
   const feed = mode == null ? null : await startFeed(mode);
   try {
-    const { context, page, errors } = await openApp(browser, app.url);
+    const { context, page, errors } = await openApp(suite.browser, suite.app.url);
     await passSplash(page);
     await settle(page, 300);
 

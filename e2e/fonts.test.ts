@@ -1,39 +1,15 @@
 // Fonts in the browser: the splash and the feed download never wait for
 // them, the pages with text do, and the export ships only the subsets.
-import type { Browser, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
-import {
-  advance,
-  type Closable,
-  launchChromium,
-  openApp,
-  settle,
-  splashLogo,
-  startApp,
-  startFeed,
-  tabBar,
-} from './harness';
+import { advance, appSuite, openApp, settle, splashLogo, tabBar } from './harness';
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  await feed?.close();
-  await app?.close();
-  await browser?.close();
-});
+const suite = appSuite();
 
 test('with every font held back, the splash shows and the feed is fetched; the shell waits for the fonts', async () => {
   const held: Route[] = [];
   const feedRequests: string[] = [];
-  const { context, page, errors } = await openApp(browser, app.url, async (p) => {
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url, async (p) => {
     await p.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => {
       held.push(route);
     });

@@ -51,6 +51,43 @@ export async function startFeed(mode: FeedMode = 'ok'): Promise<Closable> {
   return startFeedServer({ port: feedPort, host, mode });
 }
 
+/** What a test file's tests share: one browser and one app server (with the feed server). */
+export interface AppSuite {
+  readonly browser: Browser;
+  readonly app: Closable;
+}
+
+/**
+ * Starts Chromium, the app's export (`ads`: test ads that fill or fail) and,
+ * unless `feed` is null, the sample feed server before a file's tests, and
+ * closes them after. Call it at the top of a test file.
+ */
+export function appSuite({
+  ads = 'fail',
+  feed = 'ok',
+}: { ads?: AdsMode; feed?: FeedMode | null } = {}): AppSuite {
+  const held: { browser?: Browser; app?: Closable; feed?: Closable } = {};
+  beforeAll(async () => {
+    held.browser = await launchChromium();
+    held.app = await startApp(ads);
+    if (feed != null) held.feed = await startFeed(feed);
+  });
+  afterAll(async () => {
+    // The browser first: its open connections would keep the servers waiting.
+    await held.browser?.close();
+    await held.feed?.close();
+    await held.app?.close();
+  });
+  return {
+    get browser() {
+      return held.browser!;
+    },
+    get app() {
+      return held.app!;
+    },
+  };
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;

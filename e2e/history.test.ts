@@ -1,35 +1,10 @@
 // The browser's own history: back and forward move through the app's pages,
 // the splash is never an entry to come back to, and a reload starts afresh.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  advance,
-  type Closable,
-  launchChromium,
-  openApp,
-  passSplash,
-  splashLogo,
-  startApp,
-  startFeed,
-  tab,
-  tabBar,
-} from './harness';
+import { advance, appSuite, openApp, passSplash, splashLogo, tab, tabBar } from './harness';
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  await feed?.close();
-  await app?.close();
-  await browser?.close();
-});
+const suite = appSuite();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
@@ -58,7 +33,7 @@ async function openDetailsFromList(page: Page) {
 }
 
 test('back and forward move between the list and the details; the splash is no entry', async () => {
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   await splashLogo(page).waitFor({ state: 'visible' });
   // The entries before the app's own (the browser's blank page).
   const before = (await historyLength(page)) - 1;
@@ -100,7 +75,7 @@ test('back and forward move between the list and the details; the splash is no e
 });
 
 test('a reload on the details starts the app afresh, and back from there finds the shell', async () => {
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   await passSplash(page);
   const { name } = await openDetailsFromList(page);
   expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);

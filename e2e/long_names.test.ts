@@ -1,42 +1,22 @@
 // Cards take the height their texts need: a name too long for one line is
 // shown whole over several, in a category of 100,000 items that still mounts
 // only a window of cards.
-import type { Browser } from 'playwright-core';
-
 import {
   advance,
-  type Closable,
+  appSuite,
   feedUrl,
-  launchChromium,
   openApp,
   passSplash,
   screenshot,
   settle,
-  startApp,
-  startFeed,
   tab,
 } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { listFeedText } = require('../tools/list_feed.js');
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-  // Serves the pictures; the feed itself is the one made here.
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  // The browser first: its open connections would keep the servers waiting.
-  await browser?.close();
-  await feed?.close();
-  await app?.close();
-});
+// Serves the pictures; the feed itself is the one made here.
+const suite = appSuite();
 
 const count = 100_000;
 
@@ -53,7 +33,7 @@ interface CardBox {
 
 test('long names wrap whole onto more lines and their cards grow; 100,000 items mount a window', async () => {
   const body = listFeedText(count, new URL(feedUrl).origin);
-  const { context, page, errors } = await openApp(browser, app.url, async (p) => {
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url, async (p) => {
     await p.route(feedUrl, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );

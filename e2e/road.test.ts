@@ -1,12 +1,9 @@
 // The road of one typical use: launch, the logo for three seconds, the shell
 // on the home tab, the values tab's vehicles in feed order, an item's details
 // and back to the list as it was.
-import type { Browser } from 'playwright-core';
-
 import {
   advance,
-  type Closable,
-  launchChromium,
+  appSuite,
   listNames,
   openApp,
   passSplash,
@@ -14,30 +11,14 @@ import {
   screenshot,
   settle,
   splashLogo,
-  startApp,
-  startFeed,
   tab,
   tabBar,
 } from './harness';
 
-let browser: Browser;
-let app: Closable;
-let feed: Closable;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  app = await startApp('fail');
-  feed = await startFeed('ok');
-});
-
-afterAll(async () => {
-  await feed?.close();
-  await app?.close();
-  await browser?.close();
-});
+const suite = appSuite();
 
 test('launch: the logo for exactly three seconds, then the shell on the home tab', async () => {
-  const { context, page, errors, blocked } = await openApp(browser, app.url);
+  const { context, page, errors, blocked } = await openApp(suite.browser, suite.app.url);
 
   await splashLogo(page).waitFor({ state: 'visible' });
   const logo = await splashLogo(page).boundingBox();
@@ -74,7 +55,7 @@ test("values: the vehicles in feed order, an item's details, and back to the lis
   const expected = sample.vehicles.map((item) => item.name);
   expect(expected.length).toBeGreaterThanOrEqual(10);
 
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   await passSplash(page);
   await tab(page, 'Values').click();
   await advance(page, 500);
@@ -136,7 +117,7 @@ test("values: the vehicles in feed order, an item's details, and back to the lis
 
 test('categories: by a tap on their labels and by a sideways swipe of the pages', async () => {
   const sample = await sampleFeed();
-  const { context, page, errors } = await openApp(browser, app.url);
+  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
   await passSplash(page);
   await tab(page, 'Values').click();
   await advance(page, 500);

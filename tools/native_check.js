@@ -44,7 +44,7 @@ const allowedAndroidPermissions = {
 };
 
 const sdkPackage = 'react-native-google-mobile-ads';
-/** The spec of the SDK's native module, and the name the app asks the phone for at launch. */
+/** The file that declares the SDK's native module, and the name the app asks the phone for at launch. */
 const sdkModuleSource = `/node_modules/${sdkPackage}/src/specs/modules/NativeGoogleMobileAdsModule.ts`;
 const sdkModuleName = 'RNGoogleMobileAdsModule';
 /** Hermes bytecode files begin with these 8 bytes. */
