@@ -181,12 +181,13 @@ async function measure(browser, appUrl, count, speed) {
 
 async function run(argv = []) {
   const options = parseArgs(argv);
-  let dist = options.dist;
-  if (dist == null) {
-    dist = path.join(os.tmpdir(), 'kivaro-list-bench-dist');
-    fs.rmSync(dist, { recursive: true, force: true });
+  // A fresh export of our own unless one is given: other runs may build theirs.
+  const built =
+    options.dist == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-list-bench-')) : null;
+  const dist = options.dist ?? built;
+  if (built != null) {
     await buildWebExport({
-      outputDir: dist,
+      outputDir: built,
       env: { EXPO_PUBLIC_FEED_URL: `${feedOrigin}/itemdata2`, EXPO_PUBLIC_WEB_ADS: 'fail' },
       quiet: true,
     });
@@ -222,6 +223,7 @@ async function run(argv = []) {
   } finally {
     await browser.close();
     await app.close();
+    if (built != null) fs.rmSync(built, { recursive: true, force: true });
   }
   for (const r of results) {
     console.log(
