@@ -1,7 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfig, embeddedFonts, releaseSettings } from './app.config';
-import { bannerAdUnitId, feedServerHost, feedUrl, interstitialAdUnitId } from './src/app/config';
+import {
+  bannerAdUnitId,
+  feedServerHost,
+  feedUrl,
+  interstitialAdUnitId,
+} from './src/settings/config';
 import { fonts } from './src/ui/theme';
 
 // The advertising service's published sample ids: what every build without
@@ -94,4 +99,10 @@ test('every font the app draws with is embedded under the name it uses, from a f
   for (const font of embeddedFonts) {
     expect(() => require.resolve(font.file)).not.toThrow();
   }
+});
+
+test('no folder is one that Expo takes for a router root (the app has no routes)', () => {
+  const { existsSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  // With either folder present every build says it uses it for Expo Router.
+  expect(['src/app', 'app'].filter((folder) => existsSync(`${__dirname}/${folder}`))).toEqual([]);
 });

@@ -4,7 +4,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { captureDebugLog } from './app/debug_log';
+import { captureDebugLog } from './debug_log';
 import { HomeProvider, type FeedFetch } from './home_provider';
 
 // The environment keeps Node's own fetch: the Expo preset's has no network.

@@ -1,11 +1,11 @@
-import { feedUrl } from './app/config';
-import { debugLog } from './app/debug_log';
-import { Observable } from './app/observable';
+import { debugLog } from './debug_log';
 import { type FeedLists, readFeed } from './feed/feed_reader';
 import { readJson } from './feed/json_reader';
 import { jsonToText } from './feed/json_value';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
+import { feedUrl } from './settings/config';
+import { Observable } from './state/observable';
 
 /** The part of `fetch` the store uses. */
 export type FeedFetch = (url: string) => Promise<{

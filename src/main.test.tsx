@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StrictMode } from 'react';
 
-import { type FakeAds, installFakeAds } from './ads/fake_ads';
 import { MyApp } from './main';
+import { type FakeAds, installFakeAds } from './testing/fake_ads';
 
 // The phone's fonts are embedded in the build: the app never loads one, and
 // nothing waits for fonts before the splash, the feed download or the shell.
-jest.mock('./app/system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('./system_ui/system_ui', () => ({ changeSystemColor: jest.fn() }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => new Promise(() => {})),

@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
-import type { RootStackParamList } from './app/navigation';
-import { HomeProviderRegistration } from './app/store_registration';
-import { NavigationBarBackdrop } from './app/system_ui_backdrop';
-import { navigationRef, webHistory } from './app/web_history';
+import type { RootStackParamList } from './navigation/root_stack';
+import { navigationRef, webHistory } from './navigation/web_history';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
+import { HomeProviderRegistration } from './state/store_registration';
+import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
 import { withFonts } from './ui/font_gate';
 import { startFontLoad } from './ui/fonts';
 import { colors } from './ui/theme';

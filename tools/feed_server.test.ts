@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 
-import { captureDebugLog } from '../src/app/debug_log';
+import { captureDebugLog } from '../src/debug_log';
 import { HomeProvider, type FeedFetch } from '../src/home_provider';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain CommonJS tools */

@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BannerSlot, useBannerSlot } from './banner_slot';
-import { type FakeAds, installFakeAds } from './fake_ads';
-import { bannerAdUnitId } from '../app/config';
-import { captureDebugLog } from '../app/debug_log';
+import { captureDebugLog } from '../debug_log';
+import { bannerAdUnitId } from '../settings/config';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 
 // A screen-like host: content above and below the slot, as the bannered
 // screens lay it out.

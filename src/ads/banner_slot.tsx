@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from './ads';
 import { getAds } from './ads_service';
-import { bannerAdUnitId } from '../app/config';
-import { useLifetime } from '../app/use_lifetime';
+import { bannerAdUnitId } from '../settings/config';
+import { useLifetime } from '../state/use_lifetime';
 
 export const bannerSize = { width: 320, height: 50 } as const;
 

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { type FakeAds, FakeInterstitial, installFakeAds } from './fake_ads';
 import {
   InterstitialRotation,
   interstitialRequest,
@@ -9,16 +8,17 @@ import {
   showIntervalMs,
   useInterstitialRotation,
 } from './interstitial_rotation';
+import { captureDebugLog } from '../debug_log';
 import {
   interstitialAdUnitId,
   interstitialContentUrl,
   testInterstitialAdUnitId,
-} from '../app/config';
-import { captureDebugLog } from '../app/debug_log';
+} from '../settings/config';
+import { type FakeAds, FakeInterstitial, installFakeAds } from '../testing/fake_ads';
 
 // The app root's pages are not under test here: the splash page's system bar
 // call needs a native module, and its store lookup would start a download.
-jest.mock('../app/system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('../system_ui/system_ui', () => ({ changeSystemColor: jest.fn() }));
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 let fake: FakeAds;

@@ -6,13 +6,13 @@ import { Platform } from 'react-native';
 
 import type { AdRequest, Ads, InterstitialAd } from './ads';
 import { getAds } from './ads_service';
+import { debugLog } from '../debug_log';
 import {
   interstitialAdUnitId,
   interstitialContentUrl,
   testInterstitialAdUnitId,
-} from '../app/config';
-import { debugLog } from '../app/debug_log';
-import { useLifetime } from '../app/use_lifetime';
+} from '../settings/config';
+import { useLifetime } from '../state/use_lifetime';
 
 export const showIntervalMs = 10 * 60 * 1000;
 export const maxFailedLoadAttempts = 3;

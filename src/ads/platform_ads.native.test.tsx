@@ -9,8 +9,8 @@ import { BannerSlot, useBannerSlot } from './banner_slot';
 import { InterstitialRotation, showIntervalMs } from './interstitial_rotation';
 import { platformAds } from './platform_ads';
 import type * as SdkMockModule from '../../__mocks__/react-native-google-mobile-ads';
-import { bannerAdUnitId, interstitialAdUnitId, interstitialContentUrl } from '../app/config';
-import { captureDebugLog } from '../app/debug_log';
+import { captureDebugLog } from '../debug_log';
+import { bannerAdUnitId, interstitialAdUnitId, interstitialContentUrl } from '../settings/config';
 
 // Under jest the SDK is our mock (see __mocks__), which records what it was asked for.
 const sdk = sdkModule as unknown as typeof SdkMockModule;

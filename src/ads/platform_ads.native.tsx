@@ -20,8 +20,8 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './ads';
-import { debugLog } from '../app/debug_log';
-import { Observable } from '../app/observable';
+import { debugLog } from '../debug_log';
+import { Observable } from '../state/observable';
 
 /** The app's request in the SDK's terms; only what the request sets is passed on. */
 export function toRequestOptions(request: AdRequest): RequestOptions {

@@ -14,7 +14,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from './ads';
-import { ObservableValue } from '../app/observable';
+import { ObservableValue } from '../state/observable';
 
 export type WebAdsMode = 'fill' | 'fail';
 

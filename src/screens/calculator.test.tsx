@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { CalculatorScreen } from './calculator';
-import { installFakeAds, type FakeAds } from '../ads/fake_ads';
-import { captureDebugLog } from '../app/debug_log';
-import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
+import { captureDebugLog } from '../debug_log';
 import type { Car } from '../models/car';
+import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
 import { carOf } from '../testing/cars';
+import { installFakeAds, type FakeAds } from '../testing/fake_ads';
 import { TestStore } from '../testing/test_store';
 
 const item = (name: string, value: string | null, image: string | null = `https://pics/${name}`) =>

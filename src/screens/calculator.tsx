@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { useHomeProvider } from '../app/store_registration';
-import { useSyncReducer } from '../app/use_sync_reducer';
+import { useHomeProvider } from '../state/store_registration';
+import { useSyncReducer } from '../state/use_sync_reducer';
 import { sideLabel, sideOf } from '../trade/trade_side';
 import { emptyTradeSide, tradeSideReducer, type TradeSideAction } from '../trade/trade_side_state';
 import { createGetPrice } from '../trade/trade_total';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
 import type { Car } from '../models/car';
+import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';
 import { colors, fonts } from '../ui/theme';
 

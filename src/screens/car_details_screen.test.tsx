@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
-import { captureDebugLog } from '../app/debug_log';
+import { captureDebugLog } from '../debug_log';
 import type { Car } from '../models/car';
 import { DetailsHarness, TestStore } from '../testing/car_details_harness';
 import { carOf } from '../testing/cars';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 
 const torpedo = carOf({
   name: 'Torpedo',

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { debugLog } from '../app/debug_log';
-import type { RootScreenProps } from '../app/navigation';
-import { useHomeProvider, useHomeProviderLookup } from '../app/store_registration';
+import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import type { RootScreenProps } from '../navigation/root_stack';
+import { useHomeProvider, useHomeProviderLookup } from '../state/store_registration';
 import { NetworkPicture } from '../ui/network_picture';
 import { Sparkline } from '../ui/sparkline';
 import { colors, fonts } from '../ui/theme';

@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
 import { DetailsHarness, TestStore } from '../testing/car_details_harness';
 import { carOf } from '../testing/cars';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // react-dom comes without type declarations here; only createRoot is used.

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHomeProvider } from '../app/store_registration';
 import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
 import type { Car } from '../models/car';
+import { useHomeProvider } from '../state/store_registration';
 import { useKeepScrollOnReturn } from '../ui/keep_scroll_on_return';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';

@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { HomeScreen } from './home_screen';
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { lastChildOf } from '../testing/values_harness';
 
 let ads: FakeAds;

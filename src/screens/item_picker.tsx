@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { debugLog } from '../app/debug_log';
+import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import { sideLabel } from '../trade/trade_side';

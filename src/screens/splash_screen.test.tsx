@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SplashScreen } from './splash_screen';
-import type { RootStackParamList } from '../app/navigation';
-import { StoreRegistration } from '../app/store_registration';
-import { changeSystemColor } from '../app/system_ui';
+import type { RootStackParamList } from '../navigation/root_stack';
+import { StoreRegistration } from '../state/store_registration';
+import { changeSystemColor } from '../system_ui/system_ui';
 import { carOf } from '../testing/cars';
 import { TestStack } from '../testing/test_stack';
 import { TestStore } from '../testing/test_store';
 
-jest.mock('../app/system_ui', () => ({ changeSystemColor: jest.fn() }));
+jest.mock('../system_ui/system_ui', () => ({ changeSystemColor: jest.fn() }));
 
 function Shell() {
   return <Text>tab shell</Text>;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation';
-import { useHomeProvider } from '../app/store_registration';
-import { changeSystemColor } from '../app/system_ui';
+import type { RootScreenProps } from '../navigation/root_stack';
+import { useHomeProvider } from '../state/store_registration';
+import { changeSystemColor } from '../system_ui/system_ui';
 
 /** How long the logo stays up before the tab shell takes over. */
 export const splashDuration = 3000;

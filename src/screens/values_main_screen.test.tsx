@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ValuesMainScreen } from './values_main_screen';
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { cars, lastChildOf, renderTarget, TestStore } from '../testing/values_harness';
 
 let ads: FakeAds;

@@ -2,10 +2,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { TestStack } from './test_stack';
 import { TestStore } from './test_store';
-import type { RootScreenProps } from '../app/navigation';
-import { StoreRegistration } from '../app/store_registration';
 import type { Car } from '../models/car';
+import type { RootScreenProps } from '../navigation/root_stack';
 import { CarDetailsScreen } from '../screens/car_details_screen';
+import { StoreRegistration } from '../state/store_registration';
 
 /** A store that downloads nothing; a test fills it when it likes. */
 export { TestStore };

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigation';
-import { HomeProviderRegistration, type StoreRegistration } from '../app/store_registration';
+import type { RootStackParamList } from '../navigation/root_stack';
+import { HomeProviderRegistration, type StoreRegistration } from '../state/store_registration';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { carOf } from './cars';
 import { TestStack } from './test_stack';
 import { TestStore } from './test_store';
-import type { RootScreenProps, RootStackParamList } from '../app/navigation';
-import { StoreRegistration } from '../app/store_registration';
 import type { Car } from '../models/car';
+import type { RootScreenProps, RootStackParamList } from '../navigation/root_stack';
+import { StoreRegistration } from '../state/store_registration';
 
 export { TestStore };
 

@@ -6,13 +6,13 @@ import { type ReactElement, StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from './theme';
-import { type FakeAds, installFakeAds } from '../ads/fake_ads';
-import { HomeProviderRegistration, StoreRegistration } from '../app/store_registration';
 import { CalculatorScreen } from '../screens/calculator';
 import { HomeScreen } from '../screens/home_screen';
 import { ValuesMainScreen } from '../screens/values_main_screen';
+import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
 import { DetailsHarness } from '../testing/car_details_harness';
 import { carOf } from '../testing/cars';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { TestStore } from '../testing/test_store';
 import { renderTarget } from '../testing/values_harness';
 

@@ -2,8 +2,8 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { fonts } from './theme';
-import { debugLog } from '../app/debug_log';
-import { ObservableValue } from '../app/observable';
+import { debugLog } from '../debug_log';
+import { ObservableValue } from '../state/observable';
 
 // The browser has no embedded fonts: the app's font files are loaded as web
 // fonts, under the same family names that the phone knows them by.

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './root_stack';
 import type { Car } from '../models/car';
 
 /** The page stack's container, so the browser's history knows when the app is up. */

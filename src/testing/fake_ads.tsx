@@ -8,8 +8,8 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from './ads';
-import { setAdsForTesting } from './ads_service';
+} from '../ads/ads';
+import { setAdsForTesting } from '../ads/ads_service';
 
 // A test's ads side: it records what the app asked for, and the test decides
 // when each load succeeds or fails.
