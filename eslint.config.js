@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser tests run no React: a Playwright fixture's `use` is not the hook.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -4,44 +4,49 @@
 // dialog with a name.
 import {
   advance,
-  appSuite,
   audit,
+  expect,
   grave,
   openApp,
   passSplash,
   sampleFeed,
   screenshot,
   tab,
-} from './harness';
+  test,
+} from './app_page';
+import { appUrls } from './servers';
 
 // Ads that fill: the banners are part of what is audited.
-const suite = appSuite({ ads: 'fill' });
+test.use({ baseURL: appUrls.fill });
 
 const findingsOf = (violations: Awaited<ReturnType<typeof audit>>) =>
   grave(violations).map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`);
 
-test('home, values, details, calculator and the open picker: no critical or serious finding', async () => {
+test('home, values, details, calculator and the open picker: no critical or serious finding', async ({
+  page,
+  errors,
+}) => {
   const { vehicles } = await sampleFeed();
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
+  await openApp(page);
   const findings: Record<string, string[]> = {};
   await passSplash(page);
   await advance(page, 1500); // the banner
 
   findings.home = findingsOf(await audit(page));
   await expect(
-    page.getByRole('img', { name: 'A white car on a road into a city at night' }).count(),
-  ).resolves.toBe(1);
+    page.getByRole('img', { name: 'A white car on a road into a city at night' }),
+  ).toHaveCount(1);
 
   await tab(page, 'Values').click();
   await advance(page, 1500);
   findings.values = findingsOf(await audit(page));
   const first = vehicles[0].name!;
-  await expect(page.getByRole('img', { name: first, exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('img', { name: first, exact: true })).toHaveCount(1);
 
   await page.getByRole('button', { name: `View More about ${first}`, exact: true }).click();
   await advance(page, 1500);
   findings.details = findingsOf(await audit(page));
-  await expect(page.getByRole('img', { name: first, exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('img', { name: first, exact: true })).toHaveCount(1);
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 800);
 
@@ -50,7 +55,7 @@ test('home, values, details, calculator and the open picker: no critical or seri
   await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
   await advance(page, 800);
   const dialog = page.getByRole('dialog', { name: 'Add an item to Your Trade', exact: true });
-  await expect(dialog.count()).resolves.toBe(1);
+  await expect(dialog).toHaveCount(1);
   findings.picker = findingsOf(await audit(page));
   await screenshot(page, 'picker');
   await dialog.getByRole('button', { name: `Add ${first}`, exact: true }).click();
@@ -60,5 +65,4 @@ test('home, values, details, calculator and the open picker: no critical or seri
 
   expect(findings).toEqual({ home: [], values: [], details: [], picker: [], calculator: [] });
   expect(errors).toEqual([]);
-  await context.close();
 });

@@ -1,10 +1,17 @@
 // The trade calculator: items onto both sides through the picker, the
 // totals, a removal, and an empty trade again after leaving the tab.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { advance, appSuite, openApp, passSplash, sampleFeed, screenshot, tab } from './harness';
-
-const suite = appSuite();
+import {
+  advance,
+  expect,
+  openApp,
+  passSplash,
+  sampleFeed,
+  screenshot,
+  tab,
+  test,
+} from './app_page';
 
 const totals = (page: Page) =>
   page.getByText(/^Value: -?\d+$/).evaluateAll((els) => els.map((el) => el.textContent));
@@ -15,49 +22,52 @@ const removeButtons = (page: Page, side: 'Your Trade' | 'Their Trade') =>
 async function pick(page: Page, side: 'Your Trade' | 'Their Trade', name: string) {
   await page.getByRole('button', { name: `Add an item to ${side}`, exact: true }).click();
   await advance(page, 600);
-  await page.getByTestId('item-picker-list').waitFor({ state: 'visible' });
+  await expect(page.getByTestId('item-picker-list')).toBeVisible();
   await page.getByRole('button', { name: `Add ${name}`, exact: true }).click();
   await advance(page, 600);
-  await expect(page.getByTestId('item-picker-list').count()).resolves.toBe(0);
+  await expect(page.getByTestId('item-picker-list')).toHaveCount(0);
 }
 
-test('two sides filled from the picker, their totals, a removal, and a fresh trade later', async () => {
+test('two sides filled from the picker, their totals, a removal, and a fresh trade later', async ({
+  page,
+  errors,
+}) => {
   const { vehicles } = await sampleFeed();
   const [first, second, third] = vehicles;
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
+  await openApp(page);
   await passSplash(page);
   await tab(page, 'Calculator').click();
   await advance(page, 500);
-  await expect(totals(page)).resolves.toEqual(['Value: 0', 'Value: 0']);
+  await expect.poll(() => totals(page)).toEqual(['Value: 0', 'Value: 0']);
   await screenshot(page, 'calculator');
 
   await pick(page, 'Your Trade', first.name!);
   await pick(page, 'Their Trade', second.name!);
   await pick(page, 'Your Trade', third.name!);
-  await expect(totals(page)).resolves.toEqual([
-    `Value: ${asNumber(first.value) + asNumber(third.value)}`,
-    `Value: ${asNumber(second.value)}`,
-  ]);
-  await expect(removeButtons(page, 'Your Trade').count()).resolves.toBe(2);
-  await expect(removeButtons(page, 'Their Trade').count()).resolves.toBe(1);
+  await expect
+    .poll(() => totals(page))
+    .toEqual([
+      `Value: ${asNumber(first.value) + asNumber(third.value)}`,
+      `Value: ${asNumber(second.value)}`,
+    ]);
+  await expect(removeButtons(page, 'Your Trade')).toHaveCount(2);
+  await expect(removeButtons(page, 'Their Trade')).toHaveCount(1);
   await screenshot(page, 'calculator-filled');
 
   // Taking the first pick off the upper side leaves the other side alone.
   await removeButtons(page, 'Your Trade').first().click();
   await advance(page, 300);
-  await expect(totals(page)).resolves.toEqual([
-    `Value: ${asNumber(third.value)}`,
-    `Value: ${asNumber(second.value)}`,
-  ]);
-  await expect(removeButtons(page, 'Your Trade').count()).resolves.toBe(1);
+  await expect
+    .poll(() => totals(page))
+    .toEqual([`Value: ${asNumber(third.value)}`, `Value: ${asNumber(second.value)}`]);
+  await expect(removeButtons(page, 'Your Trade')).toHaveCount(1);
 
   await tab(page, 'Home').click();
   await advance(page, 300);
   await tab(page, 'Calculator').click();
   await advance(page, 300);
-  await expect(totals(page)).resolves.toEqual(['Value: 0', 'Value: 0']);
-  await expect(page.locator('[aria-label^="Remove item "]').count()).resolves.toBe(0);
+  await expect.poll(() => totals(page)).toEqual(['Value: 0', 'Value: 0']);
+  await expect(page.locator('[aria-label^="Remove item "]')).toHaveCount(0);
 
   expect(errors).toEqual([]);
-  await context.close();
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { distDir, feedUrl, resolveChromium } from './harness';
+import { distDir, feedUrl } from './servers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWebExport } = require('../tools/serve_app.js');
@@ -12,7 +12,6 @@ const { buildWebExport } = require('../tools/serve_app.js');
  * E2E_REUSE_BUILD=1 keeps exports from an earlier run (quicker reruns).
  */
 export default async function globalSetup(): Promise<void> {
-  resolveChromium(); // fail early, before minutes of building
   for (const ads of ['fill', 'fail'] as const) {
     const out = distDir(ads);
     if (process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(path.join(out, 'index.html'))) {

@@ -1,10 +1,8 @@
 // The browser's own history: back and forward move through the app's pages,
 // the splash is never an entry to come back to, and a reload starts afresh.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { advance, appSuite, openApp, passSplash, splashLogo, tab, tabBar } from './harness';
-
-const suite = appSuite();
+import { advance, expect, openApp, passSplash, splashLogo, tab, tabBar, test } from './app_page';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
@@ -32,69 +30,73 @@ async function openDetailsFromList(page: Page) {
   throw new Error('no card wholly in view');
 }
 
-test('back and forward move between the list and the details; the splash is no entry', async () => {
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
-  await splashLogo(page).waitFor({ state: 'visible' });
+test('back and forward move between the list and the details; the splash is no entry', async ({
+  page,
+  errors,
+}) => {
+  await openApp(page);
+  await expect(splashLogo(page)).toBeVisible();
   // The entries before the app's own (the browser's blank page).
   const before = (await historyLength(page)) - 1;
   await passSplash(page);
   // The splash handed its entry to the shell.
-  expect(path(page)).toBe('/');
-  await expect(historyLength(page)).resolves.toBe(before + 1);
+  await expect.poll(() => path(page)).toBe('/');
+  await expect.poll(() => historyLength(page)).toBe(before + 1);
 
   const { list, scrollTop, name } = await openDetailsFromList(page);
-  await expect(detailsTitle(page, name).isVisible()).resolves.toBe(true);
-  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
-  await expect(historyLength(page)).resolves.toBe(before + 2);
+  await expect(detailsTitle(page, name)).toBeVisible();
+  await expect.poll(() => path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+  await expect.poll(() => historyLength(page)).toBe(before + 2);
 
   await page.goBack();
   await advance(page, 1000);
-  expect(path(page)).toBe('/');
-  await expect(detailsTitle(page, name).count()).resolves.toBe(0);
-  await expect(list.isVisible()).resolves.toBe(true);
-  await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(scrollTop);
-  await expect(tab(page, 'Values').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(detailsTitle(page, name)).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrollTop);
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'true');
 
   await page.goForward();
   await advance(page, 1000);
-  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
-  await expect(detailsTitle(page, name).isVisible()).resolves.toBe(true);
+  await expect.poll(() => path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+  await expect(detailsTitle(page, name)).toBeVisible();
 
   // The page's own back control and the browser's agree.
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 1000);
-  expect(path(page)).toBe('/');
-  await expect(list.isVisible()).resolves.toBe(true);
-  await expect(historyLength(page)).resolves.toBe(before + 2);
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(list).toBeVisible();
+  await expect.poll(() => historyLength(page)).toBe(before + 2);
 
   expect(errors).toEqual([]);
   // Back from the shell leaves the app: no splash to come back to.
   await page.goBack();
-  expect(page.url()).toBe('about:blank');
-  await context.close();
+  await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload on the details starts the app afresh, and back from there finds the shell', async () => {
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
+test('a reload on the details starts the app afresh, and back from there finds the shell', async ({
+  page,
+  errors,
+}) => {
+  await openApp(page);
   await passSplash(page);
   const { name } = await openDetailsFromList(page);
-  expect(path(page)).toBe(`/item/${encodeURIComponent(name)}`);
+  await expect.poll(() => path(page)).toBe(`/item/${encodeURIComponent(name)}`);
 
   await page.reload();
-  await splashLogo(page).waitFor({ state: 'visible' });
-  await expect(detailsTitle(page, name).count()).resolves.toBe(0);
+  await expect(splashLogo(page)).toBeVisible();
+  await expect(detailsTitle(page, name)).toHaveCount(0);
   await page.clock.runFor(3000);
-  await tabBar(page).waitFor({ state: 'visible' });
+  await expect(tabBar(page)).toBeVisible();
   await advance(page, 500);
-  expect(path(page)).toBe('/');
-  await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
   // The entry from before the reload: the shell, never the splash.
   await page.goBack();
   await advance(page, 1000);
-  await expect(splashLogo(page).count()).resolves.toBe(0);
-  await expect(tabBar(page).isVisible()).resolves.toBe(true);
+  await expect(splashLogo(page)).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
 
   expect(errors).toEqual([]);
-  await context.close();
 });

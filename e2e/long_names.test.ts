@@ -1,23 +1,13 @@
 // Cards take the height their texts need: a name too long for one line is
 // shown whole over several, in a category of 100,000 items that still mounts
 // only a window of cards.
-import {
-  advance,
-  appSuite,
-  feedUrl,
-  openApp,
-  passSplash,
-  screenshot,
-  settle,
-  tab,
-} from './harness';
+import { advance, expect, openApp, passSplash, screenshot, settle, tab, test } from './app_page';
+import { feedUrl } from './servers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { listFeedText } = require('../tools/list_feed.js');
 
-// Serves the pictures; the feed itself is the one made here.
-const suite = appSuite();
-
+// The feed server serves the pictures; the feed itself is the one made here.
 const count = 100_000;
 
 interface CardBox {
@@ -31,18 +21,22 @@ interface CardBox {
   shown: boolean;
 }
 
-test('long names wrap whole onto more lines and their cards grow; 100,000 items mount a window', async () => {
+test('long names wrap whole onto more lines and their cards grow; 100,000 items mount a window', async ({
+  page,
+  errors,
+}) => {
   const body = listFeedText(count, new URL(feedUrl).origin);
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url, async (p) => {
-    await p.route(feedUrl, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    );
-  });
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await openApp(page);
   await passSplash(page);
   await tab(page, 'Values').click();
   await advance(page, 500);
   const list = page.getByTestId('category-list-vehicles');
-  await list.locator('[aria-label^="View More about "]').first().waitFor({ timeout: 60_000 });
+  await expect(list.locator('[aria-label^="View More about "]').first()).toBeVisible({
+    timeout: 60_000,
+  });
 
   // Down past the first long names of each length (items 4, 8 and 12).
   const wanted = [
@@ -112,5 +106,4 @@ test('long names wrap whole onto more lines and their cards grow; 100,000 items 
   expect(mountedMax).toBeLessThan(40);
 
   expect(errors).toEqual([]);
-  await context.close();
 });

@@ -3,7 +3,7 @@
 // and back to the list as it was.
 import {
   advance,
-  appSuite,
+  expect,
   listNames,
   openApp,
   passSplash,
@@ -13,14 +13,17 @@ import {
   splashLogo,
   tab,
   tabBar,
-} from './harness';
+  test,
+} from './app_page';
 
-const suite = appSuite();
+test('launch: the logo for exactly three seconds, then the shell on the home tab', async ({
+  page,
+  errors,
+  blocked,
+}) => {
+  await openApp(page);
 
-test('launch: the logo for exactly three seconds, then the shell on the home tab', async () => {
-  const { context, page, errors, blocked } = await openApp(suite.browser, suite.app.url);
-
-  await splashLogo(page).waitFor({ state: 'visible' });
+  await expect(splashLogo(page)).toBeVisible();
   const logo = await splashLogo(page).boundingBox();
   // Centred, inside 250 x 200.
   expect(logo).not.toBeNull();
@@ -33,36 +36,38 @@ test('launch: the logo for exactly three seconds, then the shell on the home tab
   // The feed arrives meanwhile; that does not hurry the hand-over.
   await page.clock.runFor(2999);
   await settle(page, 400);
-  await expect(splashLogo(page).isVisible()).resolves.toBe(true);
-  await expect(tabBar(page).count()).resolves.toBe(0);
+  await expect(splashLogo(page)).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
 
   await page.clock.runFor(1);
-  await tabBar(page).waitFor({ state: 'visible' });
+  await expect(tabBar(page)).toBeVisible();
   await advance(page, 500);
-  await expect(splashLogo(page).count()).resolves.toBe(0);
-  await expect(tab(page, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
-  await expect(tab(page, 'Calculator').getAttribute('aria-selected')).resolves.toBe('false');
-  await expect(tab(page, 'Values').getAttribute('aria-selected')).resolves.toBe('false');
+  await expect(splashLogo(page)).toHaveCount(0);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Calculator')).toHaveAttribute('aria-selected', 'false');
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'false');
 
   await screenshot(page, 'home');
   expect(errors).toEqual([]);
   expect(blocked).toEqual([]);
-  await context.close();
 });
 
-test("values: the vehicles in feed order, an item's details, and back to the list as it was", async () => {
+test("values: the vehicles in feed order, an item's details, and back to the list as it was", async ({
+  page,
+  errors,
+}) => {
   const sample = await sampleFeed();
   const expected = sample.vehicles.map((item) => item.name);
   expect(expected.length).toBeGreaterThanOrEqual(10);
 
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
+  await openApp(page);
   await passSplash(page);
   await tab(page, 'Values').click();
   await advance(page, 500);
-  await expect(tab(page, 'Values').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'values');
 
-  await expect(listNames(page, 'category-list-vehicles')).resolves.toEqual(expected);
+  expect(await listNames(page, 'category-list-vehicles')).toEqual(expected);
 
   // Scroll part way down and open the first card wholly in view.
   const list = page.getByTestId('category-list-vehicles');
@@ -91,45 +96,48 @@ test("values: the vehicles in feed order, an item's details, and back to the lis
 
   // The details: its name as the title, the chart's line and the dates under it.
   const item = sample.vehicles.find((v) => v.name === name)!;
-  await page.getByTestId('value-history-chart').waitFor({ state: 'visible' });
-  await expect(
-    page.locator('[data-testid="value-history-chart"] path').count(),
-  ).resolves.toBeGreaterThan(0);
-  await expect(page.getByText(`Value ${item.value}`, { exact: true }).isVisible()).resolves.toBe(
-    true,
-  );
-  const dates = await page.getByTestId('car-details-dates').innerText();
-  expect(dates).toMatch(/\d{1,2}\/\d{1,2}\/\d{2}/);
-  await expect(page.getByRole('heading', { name }).count()).resolves.toBeGreaterThan(0);
+  await expect(page.getByTestId('value-history-chart')).toBeVisible();
+  await expect
+    .poll(() => page.locator('[data-testid="value-history-chart"] path').count())
+    .toBeGreaterThan(0);
+  await expect(page.getByText(`Value ${item.value}`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('car-details-dates')).toHaveText(/\d{1,2}\/\d{1,2}\/\d{2}/, {
+    useInnerText: true,
+  });
+  await expect.poll(() => page.getByRole('heading', { name }).count()).toBeGreaterThan(0);
   await screenshot(page, 'details');
 
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 1000);
-  await expect(list.isVisible()).resolves.toBe(true);
-  await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(scrollTop);
+  await expect(list).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrollTop);
   const again = list.locator(`[aria-label="View More about ${name}"]`);
-  await expect(again.isVisible()).resolves.toBe(true);
-  expect(Math.abs((await again.boundingBox())!.y - buttonY)).toBeLessThanOrEqual(1);
+  await expect(again).toBeVisible();
+  await expect
+    .poll(async () => Math.abs((await again.boundingBox())!.y - buttonY))
+    .toBeLessThanOrEqual(1);
 
   expect(errors).toEqual([]);
-  await context.close();
 });
 
-test('categories: by a tap on their labels and by a sideways swipe of the pages', async () => {
+test('categories: by a tap on their labels and by a sideways swipe of the pages', async ({
+  page,
+  errors,
+}) => {
   const sample = await sampleFeed();
-  const { context, page, errors } = await openApp(suite.browser, suite.app.url);
+  await openApp(page);
   await passSplash(page);
   await tab(page, 'Values').click();
   await advance(page, 500);
 
   const category = (name: string) => page.getByRole('tab', { name, exact: true });
-  await expect(category('Vehicles').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(category('Vehicles')).toHaveAttribute('aria-selected', 'true');
 
   await category('Cosmetics').click();
   await advance(page, 800);
-  await expect(category('Cosmetics').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(category('Cosmetics')).toHaveAttribute('aria-selected', 'true');
   const firstCosmetic = page.locator(`[aria-label="View More about ${sample.cosmetics[0].name}"]`);
-  await expect(firstCosmetic.isVisible()).resolves.toBe(true);
+  await expect(firstCosmetic).toBeVisible();
   await screenshot(page, 'values-cosmetics');
 
   // Swipe left across the page area: on to "Other".
@@ -143,9 +151,9 @@ test('categories: by a tap on their labels and by a sideways swipe of the pages'
   }
   await page.mouse.up();
   await advance(page, 1500);
-  await expect(category('Other').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(category('Other')).toHaveAttribute('aria-selected', 'true');
   const firstOther = page.locator(`[aria-label="View More about ${sample.other[0].name}"]`);
-  await expect(firstOther.isVisible()).resolves.toBe(true);
+  await expect(firstOther).toBeVisible();
 
   // And back to the right: "Cosmetics" again.
   const otherArea = (await page.getByTestId('category-page-other').boundingBox())!;
@@ -157,8 +165,7 @@ test('categories: by a tap on their labels and by a sideways swipe of the pages'
   }
   await page.mouse.up();
   await advance(page, 1500);
-  await expect(category('Cosmetics').getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(category('Cosmetics')).toHaveAttribute('aria-selected', 'true');
 
   expect(errors).toEqual([]);
-  await context.close();
 });

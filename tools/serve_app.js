@@ -4,6 +4,7 @@
 // listens on loopback only.
 //
 //   node tools/serve_app.js [--port 8080] [--feed-port 8787] [--no-build]
+//   node tools/serve_app.js --static DIR [--port 8080]   (an export as it is, no feed)
 
 /* global __dirname */
 
@@ -160,7 +161,10 @@ function parseArgs(argv) {
     if (arg === '--port') options.port = number();
     else if (arg === '--feed-port') options.feedPort = number();
     else if (arg === '--no-build') options.build = false;
-    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--static') {
+      options.staticDir = argv[++i];
+      if (!options.staticDir) throw new Error(`${arg} needs a folder`);
+    } else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -204,6 +208,15 @@ async function main() {
   }
   if (options.help) {
     console.log('Usage: node tools/serve_app.js [--port N] [--feed-port N] [--no-build]');
+    console.log('       node tools/serve_app.js --static DIR [--port N]');
+    return;
+  }
+  if (options.staticDir !== undefined) {
+    const app = await startStaticServer({ root: options.staticDir, port: options.port });
+    console.log(`App:       ${app.url}/`);
+    const stop = () => app.close().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
     return;
   }
 

@@ -1,139 +1,68 @@
-// Shared pieces of the browser tests: where the exports live, the loopback
-// servers, Chromium, and a page whose clock the test drives.
+// What the browser tests share: a page of the app whose clock the test
+// drives, with every request off the machine blocked and the page's errors
+// collected, and the helpers that walk it.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { test as base, expect, type Page } from '@playwright/test';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const chromiumTool = require('../tools/chromium.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../tools/serve_app.js');
+import { artifactsDir, feedUrl } from './servers';
 
-export const host = '127.0.0.1';
-/**
- * The feed port is fixed for a run: the exports are built with this address
- * inlined. E2E_FEED_PORT and E2E_APP_PORT move both, for two runs side by side.
- */
-export const feedPort = Number(process.env.E2E_FEED_PORT || 18787);
-export const appPort = Number(process.env.E2E_APP_PORT || 18080);
-export const feedUrl = `http://${host}:${feedPort}/itemdata2`;
-export const viewport = { width: 412, height: 915 };
+export { expect };
 
-export const artifactsDir = path.resolve(__dirname, 'artifacts');
-export type AdsMode = 'fill' | 'fail';
-export const distDir = (ads: AdsMode) => path.join(artifactsDir, `dist-${ads}`);
-
-export interface Closable {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The Chromium executable to drive; a clear error naming CHROMIUM_PATH when none is found. */
-export const resolveChromium = (): string => chromiumTool.findChromium();
-
-export const launchChromium = (): Promise<Browser> => chromiumTool.launchChromium();
-
-export function startApp(ads: AdsMode, port = appPort): Promise<Closable> {
-  const root = distDir(ads);
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web export at ${root}: the global setup builds it`);
-  }
-  return startStaticServer({ root, port, host });
-}
-
-export type FeedMode = 'ok' | '404' | 'broken';
-
-/** The sample feed server on the fixed feed port, answering as `mode` says. */
-export async function startFeed(mode: FeedMode = 'ok'): Promise<Closable> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startFeedServer } = require('../tools/feed_server.js');
-  return startFeedServer({ port: feedPort, host, mode });
-}
-
-/** What a test file's tests share: one browser and one app server (with the feed server). */
-export interface AppSuite {
-  readonly browser: Browser;
-  readonly app: Closable;
-}
-
-/**
- * Starts Chromium, the app's export (`ads`: test ads that fill or fail) and,
- * unless `feed` is null, the sample feed server before a file's tests, and
- * closes them after. Call it at the top of a test file.
- */
-export function appSuite({
-  ads = 'fail',
-  feed = 'ok',
-}: { ads?: AdsMode; feed?: FeedMode | null } = {}): AppSuite {
-  const held: { browser?: Browser; app?: Closable; feed?: Closable } = {};
-  beforeAll(async () => {
-    held.browser = await launchChromium();
-    held.app = await startApp(ads);
-    if (feed != null) held.feed = await startFeed(feed);
-  });
-  afterAll(async () => {
-    // The browser first: its open connections would keep the servers waiting.
-    await held.browser?.close();
-    await held.feed?.close();
-    await held.app?.close();
-  });
-  return {
-    get browser() {
-      return held.browser!;
-    },
-    get app() {
-      return held.app!;
-    },
-  };
-}
-
-export interface AppPage {
-  context: BrowserContext;
-  page: Page;
-  /** Uncaught errors and console errors seen so far. */
+interface AppFixtures {
+  /** Uncaught errors and console errors of the page so far. */
   errors: string[];
   /** Every request the page tried to send off the machine. */
   blocked: string[];
 }
 
 /**
- * A fresh page of the app with its clock installed and paused before the app
- * starts, so the test decides when every timer fires. `prepare` runs just
- * before the app is loaded (to route requests of the page's own, say).
+ * Playwright's test, with the page's clock installed and paused before the
+ * app starts, so the test decides when every timer fires. Only the app's
+ * server (`baseURL`) and the feed server are reached; anything else is
+ * refused and listed in `blocked`.
  */
-export async function openApp(
-  browser: Browser,
-  appUrl: string,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<AppPage> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  const errors: string[] = [];
-  const blocked: string[] = [];
-  const allowed = new Set([new URL(appUrl).origin, `http://${host}:${feedPort}`]);
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    let origin = '';
-    try {
-      origin = new URL(url).origin;
-    } catch {
-      // not a URL with an origin (data:, blob:) — never leaves the machine
-      return route.continue();
-    }
-    if (allowed.has(origin)) return route.continue();
-    blocked.push(url);
-    return route.abort('blockedbyclient');
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
-  await prepare?.(page);
-  await page.goto(`${appUrl}/`);
-  return { context, page, errors, blocked };
+export const test = base.extend<AppFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright's form for a fixture of no others
+  blocked: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, baseURL, blocked }, use) => {
+    const allowed = new Set([new URL(baseURL!).origin, new URL(feedUrl).origin]);
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      let origin = '';
+      try {
+        origin = new URL(url).origin;
+      } catch {
+        // not a URL with an origin (data:, blob:) — never leaves the machine
+        return route.continue();
+      }
+      if (allowed.has(origin)) return route.continue();
+      blocked.push(url);
+      return route.abort('blockedbyclient');
+    });
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+    await use(page);
+  },
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await use(errors);
+  },
+});
+
+/** Starts the app in the page; routes set on the page before it apply from the first request. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
 }
 
 /** Lets the page's own work (renders, fetches, image decodes) settle in real time. */
@@ -159,9 +88,9 @@ export const splashLogo = (page: Page) => page.getByTestId('splash-logo');
 
 /** From launch to the shell: wait for the logo, then let the 3 s pass. */
 export async function passSplash(page: Page): Promise<void> {
-  await splashLogo(page).waitFor({ state: 'visible' });
+  await expect(splashLogo(page)).toBeVisible();
   await page.clock.runFor(3000);
-  await tabBar(page).waitFor({ state: 'visible' });
+  await expect(tabBar(page)).toBeVisible();
   await advance(page, 500);
 }
 
