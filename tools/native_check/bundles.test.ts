@@ -1,0 +1,93 @@
+// The exported bundles: the phones run Hermes bytecode with the ads SDK's
+// native side and the app's SDK ads, and none of the web stand-in or test
+// code; only Android styles its navigation bar; the web bundle knows nothing
+// of the ads SDK; the phones load only fonts that are built into the apps.
+import fs from 'node:fs';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const output = require('./output.js');
+
+const sdkPackage = 'react-native-google-mobile-ads';
+/** The file that declares the SDK's native module, and the name the app asks the phone for at launch. */
+const sdkModuleSource = `/node_modules/${sdkPackage}/src/specs/modules/NativeGoogleMobileAdsModule.ts`;
+const sdkModuleName = 'RNGoogleMobileAdsModule';
+/** Hermes bytecode files begin with these 8 bytes. */
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** The names of the app's own files a bundle holds. */
+const appFiles = (platform: string): string[] =>
+  output.bundle(platform).appSources.map((source: string) => path.basename(source));
+
+test.each(['android', 'ios', 'web'])('the %s bundle builds', (platform) => {
+  expect(output.built(platform).error).toBeUndefined();
+});
+
+describe.each(['android', 'ios'])('%s bundle', (platform) => {
+  test('is Hermes bytecode', () => {
+    const { bytes } = output.bundle(platform);
+    expect([...bytes.subarray(0, 8)]).toEqual([...hermesMagic]);
+  });
+
+  test("carries the ads SDK's native module", () => {
+    const { sources, bytes } = output.bundle(platform);
+    expect(sources).toContain(sdkModuleSource);
+    // The bytecode names the module the app asks the phone for at launch.
+    expect(bytes.includes(sdkModuleName)).toBe(true);
+  });
+
+  test("has the SDK side of the app's ads, and neither the web stand-in nor test code", () => {
+    expect(appFiles(platform)).toContain('platform_ads.native.tsx');
+    const unwanted = output
+      .bundle(platform)
+      .appSources.filter(
+        (source: string) =>
+          /\/platform_ads\.web\.tsx?$|\/fake_ads\.tsx?$|\.test\.tsx?$/.test(source) ||
+          source.includes('/testing/'),
+      );
+    expect(unwanted).toEqual([]);
+  });
+
+  test('loads only fonts that are embedded', () => {
+    const fonts = output.embeddedFontFiles(output.projects().config);
+    const embedded = new Set(
+      [...fonts.android.map((font: { file: string }) => font.file), ...fonts.ios].map((file) =>
+        output.md5(fs.readFileSync(file)),
+      ),
+    );
+    // Exported font assets are named by their md5.
+    const notEmbedded = output
+      .bundle(platform)
+      .assets.filter(
+        (asset: { ext: string; hash: string }) =>
+          ['ttf', 'otf'].includes(asset.ext) && !embedded.has(asset.hash),
+      )
+      .map((asset: { hash: string }) => `assets/${asset.hash}`);
+    expect(notEmbedded).toEqual([]);
+  });
+});
+
+test('the android bundle styles the navigation bar and paints behind it', () => {
+  expect(appFiles('android')).toEqual(
+    expect.arrayContaining(['system_ui.android.ts', 'system_ui_backdrop.android.tsx']),
+  );
+  expect(output.bundle('android').bytes.includes('ExpoNavigationBar')).toBe(true);
+});
+
+test('the ios bundle has no Android navigation bar code', () => {
+  const androidOnly = output
+    .bundle('ios')
+    .appSources.filter((source: string) => /\/system_ui[^/]*\.android\.tsx?$/.test(source));
+  expect(androidOnly).toEqual([]);
+  expect(appFiles('ios')).toContain('system_ui.ts');
+});
+
+test('the web bundle has no trace of the ads SDK', () => {
+  const web = output.bundle('web');
+  expect(
+    web.sources.filter((source: string) => source.startsWith(`/node_modules/${sdkPackage}/`)),
+  ).toEqual([]);
+  expect(web.bytes.includes(sdkModuleName)).toBe(false);
+  expect(appFiles('web')).not.toContain('platform_ads.native.tsx');
+  expect(appFiles('web')).toContain('platform_ads.web.tsx');
+});
