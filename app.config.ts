@@ -166,6 +166,11 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       // iOS lists its one language in infoPlist above; Android needs a
       // per-app locale list, which this plugin writes.
       ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+      // Edge-to-edge makes Android lay a contrast scrim over a see-through
+      // navigation bar; with the dark buttons the app asks for, the scrim
+      // paints the bar light over the black strip drawn behind it on
+      // 3-button navigation.
+      ['expo-navigation-bar', { enforceContrast: false }],
       // The launch screen the system shows before the first frame looks like
       // the app's own splash page: the logo on the page colour. Android 12 and
       // later crop the launch picture to a circle 192 across, which a logo 150

@@ -161,6 +161,16 @@ test("the launcher icon and adaptive icon are drawn from the app's artwork", asy
   });
 });
 
+test('the navigation bar is see-through, with no contrast scrim over the strip the app paints', async () => {
+  const styles = await output.readXml(path.join(res(), 'values', 'styles.xml'));
+  const theme = styles.resources.style.find((entry: Xml) => entry.$.name === 'AppTheme');
+  const item = (name: string) =>
+    theme?.item?.find((entry: Xml) => entry.$.name === name) as Xml | undefined;
+  expect(item('android:navigationBarColor')?._).toBe('@android:color/transparent');
+  // Edge-to-edge turns the scrim on, and with dark buttons it paints the bar light.
+  expect(item('android:enforceNavigationBarContrast')?._).toBe('false');
+});
+
 test('the language list is en-US only', async () => {
   const locales = await output.readXml(path.join(res(), 'xml', 'locales_config.xml'));
   const names = (locales['locale-config'].locale || []).map(
