@@ -1,14 +1,12 @@
-import { useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { useHomeProvider } from '../state/store_registration';
-import { useSyncReducer } from '../state/use_sync_reducer';
 import { sideLabel, sideOf } from '../trade/trade_side';
 import { emptyTradeSide, tradeSideReducer, type TradeSideAction } from '../trade/trade_side_state';
-import { createGetPrice } from '../trade/trade_total';
 import { MaterialIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/network_picture';
 import { useScreenHeight } from '../ui/screen_size';
@@ -18,67 +16,48 @@ type Images = readonly (string | null)[];
 
 /**
  * The trade calculator: two sides filled from the item picker, each with the
- * sum of its items' values. A trade lives only as long as this page.
- *
- * Every change of a side's list starts `getPrice`, whose steps are
- * microtasks; each side is sync-priority state (see useSyncReducer), so the
- * changed strip and its new total are committed in the same microtask
- * checkpoint and no frame shows one without the other.
+ * sum of its items' values. A trade lives only as long as this page. Each
+ * side is one reducer state that recomputes its total in the same step as
+ * every change, so a strip and its total are always drawn together.
  */
 export function CalculatorScreen() {
-  const [yourSide, dispatchYours, readYours] = useSyncReducer(tradeSideReducer, emptyTradeSide);
-  const [theirSide, dispatchTheirs, readTheirs] = useSyncReducer(tradeSideReducer, emptyTradeSide);
-  const { images: yourImages, total: yourTotal } = yourSide;
-  const { images: theirImages, total: theirTotal } = theirSide;
+  const [yourSide, dispatchYours] = useReducer(tradeSideReducer, emptyTradeSide);
+  const [theirSide, dispatchTheirs] = useReducer(tradeSideReducer, emptyTradeSide);
   const { banner, bannerLoaded } = useBannerSlot();
 
   const store = useHomeProvider();
   const screenHeight = useScreenHeight();
   const [picker, setPicker] = useState<PickerRequest | null>(null);
+  const pickerSerial = useRef(0);
 
-  const [page] = useState(() => {
-    const sides = {
-      1: { dispatch: dispatchYours, read: readYours },
-      2: { dispatch: dispatchTheirs, read: readTheirs },
-    } as const;
-    const getPrice = createGetPrice((side, total) =>
-      sides[side].dispatch({ type: 'total', total }),
-    );
-    /** One change of a side's entries, then the recomputation of its total. */
-    const change = (side: number, action: TradeSideAction) => {
-      const { dispatch, read } = sides[sideOf(side)];
-      dispatch(action);
-      void getPrice(read().values, side);
-    };
-    let serial = 0;
-    const context: PickerContext = {
-      open(pickerStore, side) {
-        serial += 1;
-        setPicker({ store: pickerStore, side, serial, open: true });
-      },
-      close() {
-        setPicker((current) => (current == null ? null : { ...current, open: false }));
-      },
-      addPick: (side, value, image) => change(side, { type: 'add', value, image }),
-    };
-    const removeAt = (side: number, index: number) => change(side, { type: 'remove', index });
-    const onPickerClosed = (closed: number) =>
-      setPicker((current) => (current?.serial === closed ? null : current));
-    return { context, removeAt, onPickerClosed };
-  });
+  const change = (side: number, action: TradeSideAction) =>
+    (sideOf(side) === 1 ? dispatchYours : dispatchTheirs)(action);
+  const removeAt = (side: number, index: number) => change(side, { type: 'remove', index });
+  const context: PickerContext = {
+    open(pickerStore, side) {
+      pickerSerial.current += 1;
+      setPicker({ store: pickerStore, side, serial: pickerSerial.current, open: true });
+    },
+    close() {
+      setPicker((current) => (current == null ? null : { ...current, open: false }));
+    },
+    addPick: (side, value, image) => change(side, { type: 'add', value, image }),
+  };
+  const onPickerClosed = (closed: number) =>
+    setPicker((current) => (current?.serial === closed ? null : current));
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={[styles.card, { height: screenHeight / 1.7 }]}>
-        <SideStrip side={1} images={yourImages} onRemove={page.removeAt} />
-        <AddRow side={1} onPress={() => showModal(page.context, store, 1)} />
-        <ValueBar total={yourTotal} />
-        <SideStrip side={2} images={theirImages} onRemove={page.removeAt} />
-        <AddRow side={2} onPress={() => showModal(page.context, store, 2)} />
-        <ValueBar total={theirTotal} />
+        <SideStrip side={1} images={yourSide.images} onRemove={removeAt} />
+        <AddRow side={1} onPress={() => showModal(context, store, 1)} />
+        <ValueBar total={yourSide.total} />
+        <SideStrip side={2} images={theirSide.images} onRemove={removeAt} />
+        <AddRow side={2} onPress={() => showModal(context, store, 2)} />
+        <ValueBar total={theirSide.total} />
       </View>
       <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
-      <ItemPickerHost request={picker} context={page.context} onClosed={page.onPickerClosed} />
+      <ItemPickerHost request={picker} context={context} onClosed={onPickerClosed} />
     </SafeAreaView>
   );
 }

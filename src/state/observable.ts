@@ -1,5 +1,5 @@
-// The app's one observable: the catalogue store, a trade side's state and the
-// ads' view state are all told to React through it. Listeners are called once
+// The app's one observable: the catalogue store, the web fonts' readiness and
+// the ads' view state are all told to React through it. Listeners are called once
 // per change, and a disposed observable calls nobody any more. `version`
 // moves with every change; it is what useSyncExternalStore compares when
 // there is no value of its own to compare.

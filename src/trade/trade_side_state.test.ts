@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { emptyTradeSide, tradeSideReducer, type TradeSideAction } from './trade_side_state';
 
 const run = (...actions: TradeSideAction[]) => actions.reduce(tradeSideReducer, emptyTradeSide);
@@ -7,12 +9,9 @@ const add = (value: bigint, image: string | null): TradeSideAction => ({
   image,
 });
 
-test('picks and removals keep pictures and values in step, in pick order', () => {
+test('picks and removals keep pictures and values in step, in pick order, with their total', () => {
   const side = run(add(1n, 'a'), add(2n, null), add(3n, 'c'), { type: 'remove', index: 1 });
-  expect(side.images).toEqual(['a', 'c']);
-  expect(side.values).toEqual([1n, 3n]);
-  // Only getPrice writes the total.
-  expect(side.total).toBe(0n);
+  expect(side).toEqual({ images: ['a', 'c'], values: [1n, 3n], total: 4n });
 });
 
 test.each([-1, 3, 1.5, NaN])('removing at %p, which is no entry, changes nothing', (index) => {
@@ -20,9 +19,28 @@ test.each([-1, 3, 1.5, NaN])('removing at %p, which is no entry, changes nothing
   expect(tradeSideReducer(before, { type: 'remove', index })).toBe(before);
 });
 
-test('a stored total replaces the last one and leaves the entries alone', () => {
-  const before = run(add(5n, 'a'));
-  const after = tradeSideReducer(before, { type: 'total', total: 5n });
-  expect(after).toEqual({ images: ['a'], values: [5n], total: 5n });
-  expect(tradeSideReducer(after, { type: 'total', total: 5n })).toBe(after);
+test('after any run of changes the side holds exactly its picks and the total of their values', () => {
+  const action: fc.Arbitrary<TradeSideAction> = fc.oneof(
+    fc.record({
+      type: fc.constant('add' as const),
+      value: fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }),
+      image: fc.option(fc.webUrl(), { nil: null }),
+    }),
+    fc.record({ type: fc.constant('remove' as const), index: fc.integer({ min: -1, max: 8 }) }),
+  );
+  fc.assert(
+    fc.property(fc.array(action, { maxLength: 40 }), (actions) => {
+      // The model: the picks as pairs, changed one action at a time.
+      let picks: [bigint, string | null][] = [];
+      let side = emptyTradeSide;
+      for (const next of actions) {
+        side = tradeSideReducer(side, next);
+        if (next.type === 'add') picks = [...picks, [next.value, next.image]];
+        else picks = picks.filter((_, i) => i !== next.index);
+        expect(side.values).toEqual(picks.map(([value]) => value));
+        expect(side.images).toEqual(picks.map(([, image]) => image));
+        expect(side.total).toBe(picks.reduce((sum, [value]) => sum + value, 0n));
+      }
+    }),
+  );
 });
