@@ -12,7 +12,7 @@ import { navigationRef, webHistory } from './navigation/web_history';
 import { CarDetailsScreen } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
-import { HomeProviderRegistration } from './state/store_registration';
+import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
 import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
 import { withFonts } from './ui/font_gate';
 import { startFontLoad } from './ui/fonts';
@@ -38,12 +38,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const TabsPage = withFonts(HomeTabBar);
 const CarDetailsPage = withFonts(CarDetailsScreen);
 
+// The app's one store registration: it lives as long as this module, the
+// whole run, so StrictMode's trial remount of the app root cannot end the
+// one download the app makes.
+const registration = new StoreRegistration();
+
 export function MyApp() {
   useInterstitialRotation();
   useEffect(startFontLoad, []);
   const { InterstitialHost } = getAds();
   return (
-    <HomeProviderRegistration>
+    <HomeProviderRegistration registration={registration}>
       <SafeAreaProvider style={{ backgroundColor: colors.pageBackground }}>
         <NavigationContainer
           ref={navigationRef}

@@ -115,26 +115,30 @@ test('a banner that loads after its screen has gone changes nothing', () => {
   expect(logged).toEqual([]);
 });
 
-test('a gone screen releases its banner one task later', () => {
+test('a gone screen releases its banner', () => {
   const { unmount } = render(<Page />);
-  unmount();
   expect(fake.banners[0].disposed).toBe(false);
-  act(() => jest.advanceTimersByTime(1));
+  unmount();
   expect(fake.banners[0].disposed).toBe(true);
 });
 
-test('StrictMode makes one banner per screen and keeps it past the remount', () => {
+/** The banners not yet released. */
+const liveBanners = () => fake.banners.filter((banner) => !banner.disposed);
+
+test('under StrictMode a screen keeps one banner, loaded once; the trial one is released undrawn', () => {
   render(
     <StrictMode>
       <Page />
     </StrictMode>,
   );
-  act(() => jest.advanceTimersByTime(1));
-  expect(fake.banners).toHaveLength(1);
-  expect(fake.banners[0].loadCalls).toBe(1);
-  expect(fake.banners[0].disposed).toBe(false);
+  // The trial mount's banner went in the same commit, before any redraw could draw it.
+  expect(fake.banners.map((banner) => banner.disposed)).toEqual([true, false]);
+  expect(liveBanners()).toHaveLength(1);
+  expect(liveBanners()[0].loadCalls).toBe(1);
 
   act(() => fake.banners[0].succeed());
+  expect(screen.queryByTestId('banner-slot')).toBeNull();
+  act(() => liveBanners()[0].succeed());
   expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
 });
 
@@ -145,9 +149,9 @@ test('each screen instance has its own banner', () => {
       <Page id="second" />
     </StrictMode>,
   );
-  expect(fake.banners).toHaveLength(2);
+  expect(liveBanners()).toHaveLength(2);
 
-  act(() => fake.banners[1].succeed());
+  act(() => liveBanners()[1].succeed());
   expect(inFlowChildren('first')).toEqual(['first-above', 'first-below']);
   expect(inFlowChildren('second')).toEqual(['second-above', 'banner-slot', 'second-below']);
 });

@@ -1,26 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from './ads';
 import { getAds } from './ads_service';
 import { bannerAdUnitId } from '../settings/config';
-import { useLifetime } from '../state/use_lifetime';
 
 export const bannerSize = { width: 320, height: 50 } as const;
 
 /**
- * A screen's banner: made and loaded once per screen instance, when it
- * mounts. `bannerLoaded` turns true once, when the SDK reports the load; a
- * failed load leaves the slot hidden for good, with no retry.
+ * A screen's banner: made and loaded when the screen mounts. `bannerLoaded`
+ * turns true once, when the SDK reports the load; a failed load leaves the
+ * slot hidden for good, with no retry. When the screen goes, its banner is
+ * released and a late answer changes nothing.
  *
- * When the screen goes, its banner is released (one task later, so that
- * StrictMode's unmount-and-remount of the same screen keeps its banner).
+ * StrictMode's trial remount (development builds only) runs the effect twice:
+ * the first banner is released before any view of it is drawn, so only the
+ * second one ever asks the network for an ad.
  */
 export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolean } {
   const [banner, setBanner] = useState<BannerAd | null>(null);
   const [bannerLoaded, setBannerLoaded] = useState(false);
 
-  useLifetime(() => {
+  useEffect(() => {
     let live = true;
     const initBannerAdd = () => {
       const ad = getAds().createBanner({
@@ -29,7 +30,6 @@ export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolea
         request: {},
         listener: {
           onLoaded: () => {
-            // A screen that has gone draws nothing any more.
             if (live) setBannerLoaded(true);
           },
           onFailedToLoad: () => {},
@@ -44,7 +44,7 @@ export function useBannerSlot(): { banner: BannerAd | null; bannerLoaded: boolea
       live = false;
       ad.dispose();
     };
-  });
+  }, []);
 
   return { banner, bannerLoaded };
 }

@@ -49,7 +49,7 @@ function pendingLoad() {
 /** The ad most recently handed out, i.e. the one shown last. */
 const lastAd = () => ads[ads.length - 1];
 
-type Step = 'loaded' | 'failed' | 'tick' | 'dismissed' | 'failedToShow' | 'dispose';
+type Step = 'loaded' | 'failed' | 'tick' | 'dismissed' | 'failedToShow' | 'dispose' | 'start';
 
 function play(rotation: InterstitialRotation, steps: Step[]): void {
   for (const step of steps) {
@@ -71,6 +71,9 @@ function play(rotation: InterstitialRotation, steps: Step[]): void {
         break;
       case 'dispose':
         rotation.dispose();
+        break;
+      case 'start':
+        rotation.start();
         break;
     }
   }
@@ -171,6 +174,17 @@ test.each<[string, Step[], Partial<ReturnType<typeof observe>>]>([
     'dispose while showing: the closing ad is released, nothing new is loaded',
     ['loaded', 'tick', 'dispose', 'dismissed'],
     { loads: 1, loading: 0, disposedAds: 1 },
+  ],
+  ['started twice: one load, one timer', ['start'], { loads: 1, timers: 1 }],
+  [
+    'disposed and started again while loading (StrictMode): the same load carries on',
+    ['dispose', 'start', 'loaded', 'tick'],
+    { loads: 1, shows: 1, timers: 1 },
+  ],
+  [
+    'disposed and started again while an ad waits: that ad released, a new load at once',
+    ['loaded', 'dispose', 'start'],
+    { loads: 2, loading: 1, disposedAds: 1, timers: 1 },
   ],
 ])('%s', (_name, steps, expected) => {
   const rotation = new InterstitialRotation({ os: 'android' });
@@ -282,7 +296,6 @@ describe('useInterstitialRotation', () => {
         <AppRoot />
       </StrictMode>,
     );
-    act(() => jest.advanceTimersByTime(1));
     expect(fake.interstitialLoads).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(1);
 
@@ -292,7 +305,6 @@ describe('useInterstitialRotation', () => {
     expect(ad.shows).toBe(1);
 
     unmount();
-    act(() => jest.advanceTimersByTime(1));
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -316,7 +328,6 @@ test('the app root under StrictMode runs exactly one rotation', async () => {
     </StrictMode>,
   );
   await act(async () => {});
-  act(() => jest.advanceTimersByTime(1));
   expect(fake.interstitialLoads).toHaveLength(1);
   const ad = fake.interstitialLoads[0].succeed();
   act(() => jest.advanceTimersByTime(showIntervalMs));

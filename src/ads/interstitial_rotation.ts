@@ -2,6 +2,7 @@
 // and every ten minutes the waiting one is shown over whatever screen is
 // open. A closed (or unshowable) ad is released and the next one loaded at
 // once; a failed load is retried at once, up to three attempts in a row.
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { AdRequest, Ads, InterstitialAd } from './ads';
@@ -12,7 +13,6 @@ import {
   interstitialContentUrl,
   testInterstitialAdUnitId,
 } from '../settings/config';
-import { useLifetime } from '../state/use_lifetime';
 
 export const showIntervalMs = 10 * 60 * 1000;
 export const maxFailedLoadAttempts = 3;
@@ -42,6 +42,12 @@ export interface InterstitialRotationOptions {
   os?: string;
 }
 
+/**
+ * The rotation is the app root's state: `start` is its set-up and `dispose`
+ * its clean-up, each safe to run again. StrictMode's trial remount disposes
+ * and starts the same rotation again at once; the load already under way
+ * carries on, so the app still makes one load and runs one timer.
+ */
 export class InterstitialRotation {
   interstitial: InterstitialAd | null = null;
   failedLoadAttempts = 0;
@@ -49,26 +55,31 @@ export class InterstitialRotation {
 
   private readonly ads: Ads;
   private readonly unitId: string;
-  private started = false;
-  private stopped = false;
+  private running = false;
+  private loading = false;
+  /** The ad handed to the SDK to show, until it reports the showing over. */
+  private showing: InterstitialAd | null = null;
 
   constructor(options: InterstitialRotationOptions = {}) {
     this.ads = options.ads ?? getAds();
     this.unitId = interstitialUnitIdFor(options.os ?? Platform.OS);
   }
 
-  /** The first load at once; the first showing ten minutes later. */
+  /** A load at once, unless one is under way or an ad waits or shows; the first showing ten minutes later. */
   start(): void {
-    if (this.started || this.stopped) return;
-    this.started = true;
-    this._createInterstitialAd();
+    if (this.running) return;
+    this.running = true;
+    const idle = !this.loading && this.interstitial == null && this.showing == null;
+    if (idle && this.failedLoadAttempts < maxFailedLoadAttempts) this._createInterstitialAd();
     this.showTimer = setInterval(() => this._showInterstitialAd(), showIntervalMs);
   }
 
   _createInterstitialAd(): void {
+    this.loading = true;
     this.ads.loadInterstitial(this.unitId, interstitialRequest(), {
       onLoaded: (ad) => {
-        if (this.stopped) {
+        this.loading = false;
+        if (!this.running) {
           // Nobody would ever show or release it.
           ad.dispose();
           return;
@@ -79,7 +90,8 @@ export class InterstitialRotation {
         ad.setImmersiveMode(true);
       },
       onFailedToLoad: (error) => {
-        if (this.stopped) return;
+        this.loading = false;
+        if (!this.running) return;
         debugLog('Interstitial ad failed to load:', error);
         this.failedLoadAttempts += 1;
         this.interstitial = null;
@@ -94,6 +106,9 @@ export class InterstitialRotation {
       debugLog(showBeforeLoadedWarning);
       return;
     }
+    // Not waiting for the ad to close: it no longer waits to be shown.
+    this.interstitial = null;
+    this.showing = ad;
     ad.setFullScreenCallbacks({
       onShown: () => debugLog('Interstitial ad shown.'),
       onDismissed: () => {
@@ -106,14 +121,11 @@ export class InterstitialRotation {
       },
     });
     ad.show();
-    // Not waiting for the ad to close. The check keeps a load that a
-    // synchronous failure to show has already started (and finished).
-    if (this.interstitial === ad) this.interstitial = null;
   }
 
-  /** Stops the timer and releases a waiting ad; later SDK reports change nothing. */
+  /** Stops the timer and releases a waiting ad; until a new start, SDK reports change nothing. */
   dispose(): void {
-    this.stopped = true;
+    this.running = false;
     if (this.showTimer != null) clearInterval(this.showTimer);
     this.showTimer = null;
     const held = this.interstitial;
@@ -121,17 +133,20 @@ export class InterstitialRotation {
     held?.dispose();
   }
 
+  /** The end of a showing, reported once per ad however the side reports it. */
   private replace(shownAd: InterstitialAd): void {
+    if (this.showing !== shownAd) return;
+    this.showing = null;
     shownAd.dispose();
-    if (!this.stopped) this._createInterstitialAd();
+    if (this.running) this._createInterstitialAd();
   }
 }
 
 /** Runs one rotation for as long as the calling component lives (one, under StrictMode too). */
 export function useInterstitialRotation(): void {
-  useLifetime(() => {
-    const rotation = new InterstitialRotation();
+  const [rotation] = useState(() => new InterstitialRotation());
+  useEffect(() => {
     rotation.start();
     return () => rotation.dispose();
-  });
+  }, [rotation]);
 }

@@ -93,8 +93,8 @@ test('a new page shows both labels, two zero totals and no banner until it loads
   expect(screen.getByText('Their Trade')).toBeOnTheScreen();
   expect(totals()).toEqual(['Value: 0', 'Value: 0']);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
-  expect(ads.banners).toHaveLength(1);
-  await act(async () => ads.banners[0].succeed());
+  expect(ads.liveBanners()).toHaveLength(1);
+  await act(async () => ads.liveBanners()[0].succeed());
   expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
 });
 

@@ -142,7 +142,7 @@ describe('value-history chart', () => {
     expect(shownDates()).toEqual(['1/2/23', '2/2/23', '3/2/23']);
     expect(screen.getByText('A fast one.')).toBeTruthy();
     // Redrawn for the dates, a banner and the store: logged once all the same.
-    act(() => ads.banners[0].succeed());
+    act(() => ads.liveBanners()[0].succeed());
     act(() => store.load({}));
     expect(log.filter((line) => line.includes('Value history of "Torpedo"'))).toHaveLength(1);
   });
@@ -200,9 +200,9 @@ describe('banner', () => {
 
   test('takes no room until loaded, then sits 50 high between information and chart', async () => {
     await openDetails([torpedo]);
-    expect(ads.banners).toHaveLength(1);
+    expect(ads.liveBanners()).toHaveLength(1);
     expect(bodyOrder()).toEqual(['car-details-info', 'car-details-chart-panel']);
-    act(() => ads.banners[0].succeed());
+    act(() => ads.liveBanners()[0].succeed());
     expect(bodyOrder()).toEqual(sections);
     expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
       height: 50,

@@ -94,7 +94,8 @@ test('title, back control, and a fresh page with its own banner on reopening', a
   expect(visibleText('d3')).toBe(false);
   nextFrames();
   expect(visibleText('d3')).toBe(true);
-  act(() => ads.banners[0].succeed());
+  const [first] = ads.liveBanners();
+  act(() => first.succeed());
   expect(container.querySelector('[data-testid="banner-slot"]')).not.toBeNull();
 
   press(container.querySelector('[aria-label="Go back"]')!);
@@ -103,7 +104,8 @@ test('title, back control, and a fresh page with its own banner on reopening', a
   expect(visibleText('open 0')).toBe(true);
 
   press(byText('open 0')!);
-  expect(ads.banners).toHaveLength(2);
+  expect(ads.liveBanners()).toHaveLength(1);
+  expect(ads.liveBanners()[0]).not.toBe(first);
   expect(container.querySelector('[data-testid="banner-slot"]')).toBeNull();
   expect(visibleText('d3')).toBe(false);
   nextFrames();

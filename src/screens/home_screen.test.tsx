@@ -54,7 +54,7 @@ test('the about page shows its title and texts, with no slot before the banner l
       "Our values are by our community, which makes them extremely accurate. Members give suggestions in our discord server. The site team will review the suggestion and a poll will be created. Then the community will vote on whether they think it's actually accurate or not.",
     ),
   ).toBeTruthy();
-  expect(ads.banners).toHaveLength(1);
+  expect(ads.liveBanners()).toHaveLength(1);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
 });
 
@@ -67,7 +67,7 @@ test.each([
     await show();
     const before = lastOfPage();
 
-    act(() => settle(ads.banners[0]));
+    act(() => settle(ads.liveBanners()[0]));
 
     const last = lastOfPage();
     if (shown) {
@@ -82,15 +82,18 @@ test.each([
 
 test('coming back to the home tab loads a new banner and shows no slot until it has', async () => {
   await show();
-  act(() => ads.banners[0].succeed());
+  const [first] = ads.liveBanners();
+  act(() => first.succeed());
   expect(screen.getByTestId('banner-slot')).toBeTruthy();
 
   fireEvent.press(screen.getByText('switch tab'));
   fireEvent.press(screen.getByText('switch tab'));
   await act(async () => {});
 
-  expect(ads.banners).toHaveLength(2);
+  expect(ads.liveBanners()).toHaveLength(1);
+  const [second] = ads.liveBanners();
+  expect(second).not.toBe(first);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
-  act(() => ads.banners[1].succeed());
+  act(() => second.succeed());
   expect(screen.getByTestId('banner-slot')).toBeTruthy();
 });

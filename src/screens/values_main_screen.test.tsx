@@ -79,7 +79,8 @@ test('coming back to the values tab starts on "Vehicles" with a new banner', asy
     );
   }
   await show(Shell);
-  act(() => ads.banners[0].succeed());
+  const [first] = ads.liveBanners();
+  act(() => first.succeed());
   fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
   expect(selectedTab()).toHaveAccessibleName('Other');
 
@@ -89,17 +90,18 @@ test('coming back to the values tab starts on "Vehicles" with a new banner', asy
   await act(async () => {});
 
   expect(selectedTab()).toHaveAccessibleName('Vehicles');
-  expect(ads.banners).toHaveLength(2);
+  expect(ads.liveBanners()).toHaveLength(1);
+  expect(ads.liveBanners()[0]).not.toBe(first);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
 });
 
 test('one banner per visit, shown as the column’s last item once it has loaded', async () => {
   await show();
-  // StrictMode runs the mount effects twice; still one banner.
-  expect(ads.banners).toHaveLength(1);
+  // StrictMode runs the mount effects twice; one banner stays.
+  expect(ads.liveBanners()).toHaveLength(1);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
 
-  act(() => ads.banners[0].succeed());
+  act(() => ads.liveBanners()[0].succeed());
 
   expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: 50 });
   const last = lastChildOf(screen.toJSON(), 'values-column');

@@ -48,28 +48,30 @@ test('the store is made at the first lookup, once, even under StrictMode', async
   expect(screen.getAllByTestId('count').map((t) => t.props.children)).toEqual([2, 2]);
 });
 
-test('unmounting the registration disposes the store, and nobody is notified after', async () => {
-  jest.useFakeTimers();
-  try {
-    const { stores, registration } = setup();
-    const view = render(
-      <StrictMode>
-        <HomeProviderRegistration registration={registration}>
-          <Counter />
-        </HomeProviderRegistration>
-      </StrictMode>,
-    );
-    act(() => jest.runOnlyPendingTimers());
-    expect(stores[0].isDisposed).toBe(false);
+test('when the registration and its pages go, a late load notifies nobody', async () => {
+  const store = new TestStore();
+  // Every subscription the pages make, wrapped to see whether it is called.
+  const reached = jest.fn();
+  const subscribe = store.subscribe;
+  jest.spyOn(store, 'subscribe').mockImplementation((listener) =>
+    subscribe(() => {
+      reached();
+      listener();
+    }),
+  );
+  const view = render(
+    <StrictMode>
+      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
+        <Counter />
+      </HomeProviderRegistration>
+    </StrictMode>,
+  );
+  await act(async () => store.load({ vehicles: [carOf({ name: 'a' })] }));
+  expect(reached).toHaveBeenCalled();
+  expect(screen.getByTestId('count').props.children).toBe(1);
 
-    view.unmount();
-    act(() => jest.runOnlyPendingTimers());
-    expect(stores[0].isDisposed).toBe(true);
-    const listener = jest.fn();
-    stores[0].subscribe(listener);
-    stores[0].load({ vehicles: [carOf({ name: 'late' })] });
-    expect(listener).not.toHaveBeenCalled();
-  } finally {
-    jest.useRealTimers();
-  }
+  reached.mockClear();
+  view.unmount();
+  store.load({ vehicles: [carOf({ name: 'late' })] });
+  expect(reached).not.toHaveBeenCalled();
 });

@@ -1,29 +1,21 @@
-import { createContext, ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext, useSyncExternalStore } from 'react';
 
-import { useLifetime } from './use_lifetime';
 import { HomeProvider } from '../home_provider';
 
 /**
- * Holds the app's one catalogue store. The store is made at the first lookup,
- * never earlier and never twice, and disposed when the registration goes.
+ * Holds the app's one catalogue store, made at the first lookup, never
+ * earlier and never twice. The app's registration lives as long as the app
+ * root's module, so nothing ends the store early: when the app root goes,
+ * its pages' subscriptions go with them and a late load notifies nobody.
  */
 export class StoreRegistration {
   private store: HomeProvider | null = null;
 
   constructor(private readonly create: () => HomeProvider = () => new HomeProvider()) {}
 
-  get created(): boolean {
-    return this.store != null;
-  }
-
   lookup(): HomeProvider {
     if (this.store == null) this.store = this.create();
     return this.store;
-  }
-
-  /** Ends the store's life: nobody is notified any more. */
-  dispose(): void {
-    this.store?.dispose();
   }
 }
 
@@ -31,15 +23,11 @@ const RegistrationContext = createContext<StoreRegistration | null>(null);
 
 export function HomeProviderRegistration({
   children,
-  registration: given,
+  registration,
 }: {
   children: ReactNode;
-  registration?: StoreRegistration;
+  registration: StoreRegistration;
 }) {
-  const [registration] = useState(() => given ?? new StoreRegistration());
-  // The store goes with the app root, though not with StrictMode's trial
-  // unmount: that would end the one download the app makes.
-  useLifetime(() => () => registration.dispose());
   return (
     <RegistrationContext.Provider value={registration}>{children}</RegistrationContext.Provider>
   );

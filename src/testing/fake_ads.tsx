@@ -83,7 +83,13 @@ export class FakeInterstitialLoad {
 
 export interface FakeAds extends Ads {
   initializeCalls: number;
+  /** Every banner made, released ones included. */
   banners: FakeBanner[];
+  /**
+   * The banners not released yet, oldest first. Under StrictMode a page's
+   * trial mount makes a banner that is released at once; this leaves it out.
+   */
+  liveBanners(): FakeBanner[];
   interstitialLoads: FakeInterstitialLoad[];
   /** The loads that have neither succeeded nor failed yet. */
   pendingInterstitialLoads(): FakeInterstitialLoad[];
@@ -109,6 +115,7 @@ export function installFakeAds(): FakeAds {
     loadInterstitial(unitId, request, callbacks) {
       fake.interstitialLoads.push(new FakeInterstitialLoad(unitId, request, callbacks));
     },
+    liveBanners: () => fake.banners.filter((banner) => !banner.disposed),
     pendingInterstitialLoads: () => fake.interstitialLoads.filter((load) => !load.settled),
     uninstall: () => {},
   };
