@@ -12,6 +12,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const util = require('util');
 
 const SAMPLE_DIR = path.join(__dirname, 'sample');
 const PICTURES_DIR = path.join(SAMPLE_DIR, 'pictures');
@@ -123,26 +124,39 @@ function startFeedServer(options = {}) {
   });
 }
 
-function parseArgs(argv) {
-  const options = {};
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    if (arg === '--port') options.port = Number(value());
-    else if (arg === '--host') options.host = value();
-    else if (arg === '--status') options.mode = value();
-    else if (arg === '--broken') options.mode = 'broken';
-    else if (arg === '--charset') options.charset = value().toLowerCase();
-    else if (arg === '--delay') options.delayMs = Number(value());
-    else if (arg === '--help' || arg === '-h') options.help = true;
-    else throw new Error(`Unknown option ${arg}`);
+/** A port given on the command line, 0 to 65535; `option` names it in the error. */
+function portNumber(option, text) {
+  const value = Number(text);
+  if (text === '' || !Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${option} needs a port number`);
   }
-  if (options.charset === 'iso-8859-1') options.charset = 'latin1';
-  if (options.charset === 'utf8') options.charset = 'utf-8';
+  return value;
+}
+
+function parseArgs(argv) {
+  const { values } = util.parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      status: { type: 'string' },
+      broken: { type: 'boolean' },
+      charset: { type: 'string' },
+      delay: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const options = {};
+  if (values.port !== undefined) options.port = portNumber('--port', values.port);
+  if (values.host !== undefined) options.host = values.host;
+  if (values.status !== undefined) options.mode = values.status;
+  if (values.broken) options.mode = 'broken';
+  if (values.charset !== undefined) {
+    const charset = values.charset.toLowerCase();
+    options.charset = { 'iso-8859-1': 'latin1', utf8: 'utf-8' }[charset] ?? charset;
+  }
+  if (values.delay !== undefined) options.delayMs = Number(values.delay);
+  if (values.help) options.help = true;
   return options;
 }
 
@@ -171,4 +185,4 @@ if (require.main === module) {
     });
 }
 
-module.exports = { startFeedServer, parseArgs };
+module.exports = { startFeedServer, parseArgs, portNumber };

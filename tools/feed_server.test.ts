@@ -7,8 +7,9 @@ import { captureDebugLog } from '../src/debug_log';
 import { HomeProvider, type FeedFetch } from '../src/home_provider';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain CommonJS tools */
-const { startFeedServer } = require('./feed_server') as {
+const { startFeedServer, parseArgs } = require('./feed_server') as {
   startFeedServer(options: object): Promise<{ url: string; close(): Promise<void> }>;
+  parseArgs(argv: string[]): object;
 };
 const { makeFeedEntries } = require('./sample_feed') as {
   makeFeedEntries(count: number, seed: number): Record<string, [string, { name: string }][]>;
@@ -106,4 +107,19 @@ test('a Host header with JSON punctuation in it still gives valid JSON, naming t
   } finally {
     await server.close();
   }
+});
+
+test('options: what each sets; anything else is refused', () => {
+  expect(parseArgs([])).toEqual({});
+  expect(
+    parseArgs(['--port', '0', '--host', '::1', '--status', '500', '--charset', 'ISO-8859-1']),
+  ).toEqual({ port: 0, host: '::1', mode: '500', charset: 'latin1' });
+  expect(parseArgs(['--broken', '--charset=UTF8', '--delay', '250'])).toEqual({
+    mode: 'broken',
+    charset: 'utf-8',
+    delayMs: 250,
+  });
+  expect(() => parseArgs(['--port', '8787x'])).toThrow('--port needs a port number');
+  expect(() => parseArgs(['--status'])).toThrow("Option '--status <value>' argument missing");
+  expect(() => parseArgs(['--slow'])).toThrow("Unknown option '--slow'");
 });

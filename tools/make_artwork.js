@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Draws the app's own artwork: the logo (assets/Logo.png, on transparent),
 // the home tab's picture (assets/image1.jpeg), and the launcher icons and
-// favicon built from the logo's emblem (the files app.json names). Everything is simple
-// geometry, rasterised by tools/raster.js, so the
-// pictures can be redrawn and changed without any drawing program.
+// favicon built from the logo's emblem (the files app.config.ts names). Everything is
+// simple geometry, rasterised by tools/raster.js, so the pictures can be redrawn and
+// changed without any drawing program.
 //
 //   node tools/make_artwork.js [output folder, default: assets]
 

@@ -12,6 +12,9 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const util = require('node:util');
+
+const { portNumber, startFeedServer } = require('./feed_server');
 
 const projectRoot = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
@@ -148,26 +151,24 @@ function buildWebExport({ outputDir, env = {}, quiet = false }) {
 }
 
 function parseArgs(argv) {
-  const options = { port: 8080, feedPort: 8787, build: true };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const number = () => {
-      const value = Number(argv[++i]);
-      if (!Number.isInteger(value) || value < 0 || value > 65535) {
-        throw new Error(`${arg} needs a port number`);
-      }
-      return value;
-    };
-    if (arg === '--port') options.port = number();
-    else if (arg === '--feed-port') options.feedPort = number();
-    else if (arg === '--no-build') options.build = false;
-    else if (arg === '--static') {
-      options.staticDir = argv[++i];
-      if (!options.staticDir) throw new Error(`${arg} needs a folder`);
-    } else if (arg === '--help' || arg === '-h') options.help = true;
-    else throw new Error(`Unknown option ${arg}`);
-  }
-  return options;
+  const { values } = util.parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      'feed-port': { type: 'string' },
+      'no-build': { type: 'boolean' },
+      static: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  return {
+    port: values.port === undefined ? 8080 : portNumber('--port', values.port),
+    feedPort:
+      values['feed-port'] === undefined ? 8787 : portNumber('--feed-port', values['feed-port']),
+    build: !values['no-build'],
+    ...(values.static !== undefined && { staticDir: values.static }),
+    ...(values.help && { help: true }),
+  };
 }
 
 /**
@@ -176,7 +177,6 @@ function parseArgs(argv) {
  * listened on.
  */
 async function startServers({ port, feedPort, build, distDir = path.join(projectRoot, 'dist') }) {
-  const { startFeedServer } = require('./feed_server');
   const feed = await startFeedServer({ port: feedPort, host });
   try {
     if (build) {

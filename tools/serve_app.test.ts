@@ -70,15 +70,26 @@ test.each([
   expect(response.body.startsWith(start)).toBe(true);
 });
 
-test('options: ports and --no-build; anything else is refused', () => {
+test('options: ports, --no-build and --static; anything else is refused', () => {
   expect(parseArgs([])).toEqual({ port: 8080, feedPort: 8787, build: true });
-  expect(parseArgs(['--port', '9000', '--feed-port', '9001', '--no-build'])).toEqual({
+  expect(parseArgs(['--port', '9000', '--feed-port=9001', '--no-build'])).toEqual({
     port: 9000,
     feedPort: 9001,
     build: false,
   });
-  expect(() => parseArgs(['--port', 'x'])).toThrow('--port needs a port number');
-  expect(() => parseArgs(['--verbose'])).toThrow('Unknown option --verbose');
+  expect(parseArgs(['--static', 'out', '--port', '0'])).toMatchObject({
+    staticDir: 'out',
+    port: 0,
+  });
+  for (const [args, message] of [
+    [['--port', 'x'], '--port needs a port number'],
+    [['--feed-port', '65536'], '--feed-port needs a port number'],
+    [['--port'], "Option '--port <value>' argument missing"],
+    [['--verbose'], "Unknown option '--verbose'"],
+    [['dist'], "Unexpected argument 'dist'"],
+  ] as const) {
+    expect(() => parseArgs(args)).toThrow(message);
+  }
 });
 
 test('with port 0 for both, the addresses given are the ones listened on', async () => {
