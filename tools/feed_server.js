@@ -14,6 +14,8 @@ const http = require('http');
 const path = require('path');
 const util = require('util');
 
+const { guarded } = require('./http_guard');
+
 const SAMPLE_DIR = path.join(__dirname, 'sample');
 const PICTURES_DIR = path.join(SAMPLE_DIR, 'pictures');
 const ORIGIN_PLACEHOLDER = '{{origin}}';
@@ -48,10 +50,11 @@ function startFeedServer(options = {}) {
     throw new Error(`Unknown charset ${charset}: use utf-8 or latin1`);
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(guarded(handle));
+
+  function handle(req, res, url) {
     log(`${req.method} ${req.url}`);
     const headers = { 'Access-Control-Allow-Origin': '*' };
-    const url = new URL(req.url || '/', 'http://localhost');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...headers, Allow: 'GET, HEAD' });
       res.end();
@@ -81,7 +84,7 @@ function startFeedServer(options = {}) {
     }
     res.writeHead(404, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
     res.end('{"error":"Not found"}');
-  });
+  }
 
   function serveFeed(req, res, headers) {
     const json = 'application/json; charset=utf-8';

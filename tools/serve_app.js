@@ -15,6 +15,7 @@ const path = require('node:path');
 const util = require('node:util');
 
 const { portNumber, startFeedServer } = require('./feed_server');
+const { answer, guarded } = require('./http_guard');
 
 const projectRoot = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
@@ -61,7 +62,9 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
       return null;
     }
   };
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(guarded(handle));
+
+  function handle(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -69,10 +72,9 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
     }
     let pathname;
     try {
-      pathname = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
+      pathname = decodeURIComponent(url.pathname);
     } catch {
-      res.writeHead(400);
-      res.end();
+      answer(res, 400);
       return;
     }
     const candidate = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
@@ -106,7 +108,8 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     });
-  });
+  }
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, listenHost, () => {
