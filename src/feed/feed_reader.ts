@@ -10,10 +10,13 @@
 // every all-digit name that opens an object gets a mark that makes it an
 // ordinary name, kept in document order. Our own reader reads the feed
 // where that might not cover every all-digit name of a category or might
-// meet a name spelled like a marked one: when the feed escapes a digit or
-// holds the mark, and when the feed is not as it should be (a name that
-// holds no object is such a fault, so it always ends up there).
+// meet a name spelled like a marked one (when the feed escapes a digit or
+// holds the mark), where JSON.parse fails (our reader names the fault), and
+// where a fault that JSON.parse's value shows may not stand where the
+// document has it (an all-digit name that holds no object stays unmarked).
+// It makes only what the records are made of (see feed_shape.ts).
 
+import { FEED_SHAPE } from './feed_shape';
 import { readJson } from './json_reader';
 import { JsonObject } from './json_value';
 import { Car } from '../models/car';
@@ -42,12 +45,15 @@ export function readFeed(text: string, lists: FeedLists): void {
     try {
       appendFeedItems(feed, lists);
       return;
-    } catch {
-      // Our reader finds the fault again, where the document has it.
+    } catch (error) {
+      // The parsed feed has every item where the document has it, and so
+      // the fault too, unless an all-digit name holds no object: that one
+      // went unmarked, and JSON.parse moved it to the front of its category.
+      if (!movedByJsonParse(feed)) throw error;
       categoryLists.forEach((key, i) => (lists[key].length = lengths[i]));
     }
   }
-  appendFeedItems(readJson(text), lists);
+  appendFeedItems(readJson(text, FEED_SHAPE), lists);
 }
 
 const categoryLists = [...categories, 'allItems'] as const;
@@ -89,6 +95,22 @@ export function appendFeedItems(feed: unknown, lists: FeedLists): void {
 }
 
 type PlainObject = Readonly<Record<string, unknown>>;
+
+/**
+ * Whether a category of a feed made by JSON.parse starts with an array
+ * index name: JSON.parse lists those first, whatever their place.
+ */
+function movedByJsonParse(feed: unknown): boolean {
+  if (!isObject(feed)) return false;
+  return categories.some((category) => {
+    const items = member(feed, category);
+    if (!isObject(items)) return false;
+    for (const name in items) return INDEX_NAME.test(name) && Number(name) < 2 ** 32 - 1;
+    return false;
+  });
+}
+
+const INDEX_NAME = /^(?:0|[1-9][0-9]*)$/;
 
 function isObject(value: unknown): value is JsonObject | PlainObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

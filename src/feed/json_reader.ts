@@ -3,6 +3,11 @@
 // recursing, so absurdly deep nesting ends in a SyntaxError (or a result),
 // never in a blown call stack.
 //
+// A shape says what to make: the feed reader makes only the members it
+// reads, and every other value is checked as strictly as the rest but never
+// made. Open brackets are kept as one byte each; only made containers take
+// more. So time and memory stay linear in the text, whatever it holds.
+//
 // A string without escapes costs one native search for its closing quote and
 // one slice; where the next backslash or control character is, is known from
 // one search that is repeated only after passing it.
@@ -18,6 +23,35 @@ export class JsonSyntaxError extends SyntaxError {
     this.name = 'SyntaxError';
   }
 }
+
+/**
+ * What the reader makes of a value. An object or array it does not make is
+ * checked and given as an empty one of its kind, so its type still shows.
+ */
+export interface ReadShape {
+  readonly objects: boolean;
+  readonly arrays: boolean;
+  /** The shape of a member of an object made here; null leaves it out, checked only. */
+  member(name: string): ReadShape | null;
+  /** The shape of the items of an array made here. */
+  readonly items: ReadShape | null;
+  /**
+   * Strings made here get storage of their own instead of pointing into the
+   * text (some engines slice without copying), for values that outlive it.
+   */
+  readonly ownStrings: boolean;
+}
+
+/** Everything, as JSON.parse makes it. */
+export const WHOLE: ReadShape = {
+  objects: true,
+  arrays: true,
+  member: () => WHOLE,
+  get items() {
+    return WHOLE;
+  },
+  ownStrings: false,
+};
 
 // A run of plain string characters: up to a quote, a backslash or a control
 // character (which JSON does not allow raw).
@@ -36,35 +70,26 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-export function readJson(text: string): JsonValue {
-  return new Reader(text).read();
+// V8 copies slices shorter than this; longer ones point into the text.
+const SHORTEST_SHARED_SLICE = 13;
+
+export function readJson(text: string, shape: ReadShape = WHOLE): JsonValue {
+  return new Reader(text).read(shape);
 }
 
-// One open container.
-class Frame {
-  isObject = false;
-  object: JsonObject | null = null;
-  items: JsonValue[] = [];
-  // The member name whose value is read next.
-  name = '';
-
-  // Frames are kept per depth and reused.
-  open(isObject: boolean): this {
-    this.isObject = isObject;
-    this.object = isObject ? new JsonObject() : null;
-    this.items = isObject ? NO_ITEMS : [];
-    this.name = '';
-    return this;
-  }
-}
-
-const NO_ITEMS: JsonValue[] = [];
+// The kind of each open container, one byte per level: made ones are the
+// outermost `made` levels, checked-only ones lie below them.
+const ARRAY = 0;
+const OBJECT = 1;
 
 class Reader {
   private pos = 0;
   private readonly end: number;
-  private readonly stack: Frame[] = [];
-  private readonly spareFrames: Frame[] = [];
+  private kinds = new Uint8Array(64);
+  // Per made level: the container, its shape, the member name read last.
+  private readonly containers: (JsonObject | JsonValue[] | null)[] = [];
+  private readonly shapes: ReadShape[] = [];
+  private readonly names: string[] = [];
   // Position of the next backslash or control character at or after the
   // last string start; `end` when there is none.
   private special = -1;
@@ -73,164 +98,225 @@ class Reader {
     this.end = text.length;
   }
 
-  read(): JsonValue {
+  read(top: ReadShape): JsonValue {
     const text = this.text;
-    const stack = this.stack;
-    let frame: Frame | undefined;
+    const containers = this.containers;
+    let depth = 0;
+    let made = 0;
+    // The shape of the value read next, where it is to be made; null where
+    // it is left out or lies inside a value that is only checked.
+    let shape: ReadShape | null = top;
 
     for (;;) {
-      // A value starts here.
+      // A value starts here; `value` is undefined where nothing is made.
       this.skipWhitespace();
+      const want: ReadShape | null = depth === made ? shape : null;
       const c = text.charCodeAt(this.pos);
-      let value: JsonValue;
+      let value: JsonValue | undefined;
       if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         const isObject = c === OPEN_BRACE;
         this.pos++;
         this.skipWhitespace();
         if (text.charCodeAt(this.pos) === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
           this.pos++;
-          value = isObject ? new JsonObject() : [];
+          if (want !== null) value = isObject ? new JsonObject() : [];
         } else {
-          frame = this.frameAt(stack.length).open(isObject);
-          stack.push(frame);
-          if (isObject) this.readMemberName(frame);
+          this.push(depth++, isObject ? OBJECT : ARRAY);
+          if (want !== null && (isObject ? want.objects : want.arrays)) {
+            containers[made] = isObject ? new JsonObject() : [];
+            this.shapes[made] = want;
+            made++;
+            shape = isObject ? this.readMemberName(made - 1) : want.items;
+          } else if (isObject) {
+            this.skipMemberName();
+          }
           continue;
         }
       } else if (c === QUOTE) {
-        value = this.readString();
+        value = want !== null ? this.readString(want.ownStrings) : this.skipString();
       } else if (c === 0x74 /* t */ && text.startsWith('true', this.pos)) {
         this.pos += 4;
-        value = true;
+        if (want !== null) value = true;
       } else if (c === 0x66 /* f */ && text.startsWith('false', this.pos)) {
         this.pos += 5;
-        value = false;
+        if (want !== null) value = false;
       } else if (c === 0x6e /* n */ && text.startsWith('null', this.pos)) {
         this.pos += 4;
-        value = null;
+        if (want !== null) value = null;
       } else {
         NUMBER.lastIndex = this.pos;
         if (!NUMBER.test(text)) this.fail('a value');
-        value = Number(text.slice(this.pos, NUMBER.lastIndex));
+        if (want !== null) value = Number(text.slice(this.pos, NUMBER.lastIndex));
         this.pos = NUMBER.lastIndex;
       }
 
       // Store the value, then close every container that ends after it.
       for (;;) {
-        if (frame === undefined) {
+        if (depth === 0) {
           this.skipWhitespace();
           if (this.pos !== this.end) this.fail('the end of the text');
-          return value;
+          return value as JsonValue;
         }
-        if (frame.object !== null) frame.object.set(frame.name, value);
-        else frame.items.push(value);
+        if (depth === made && shape !== null) {
+          const parent = containers[made - 1];
+          if (parent instanceof JsonObject) parent.set(this.names[made - 1], value as JsonValue);
+          else (parent as JsonValue[]).push(value as JsonValue);
+        }
 
+        const isObject = this.kinds[depth - 1] === OBJECT;
         this.skipWhitespace();
         const next = text.charCodeAt(this.pos);
         if (next === COMMA) {
           this.pos++;
-          if (frame.isObject) {
-            this.skipWhitespace();
-            this.readMemberName(frame);
+          if (depth === made) {
+            shape = isObject ? this.readMemberName(made - 1) : this.shapes[made - 1].items;
+          } else if (isObject) {
+            this.skipMemberName();
           }
           break;
         }
-        if (next === (frame.isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
-          this.pos++;
-          stack.pop();
-          value = frame.object ?? frame.items;
-          frame = stack.length > 0 ? stack[stack.length - 1] : undefined;
-          continue;
+        if (next !== (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
+          this.fail(isObject ? '"," or "}"' : '"," or "]"');
         }
-        this.fail(frame.isObject ? '"," or "}"' : '"," or "]"');
+        this.pos++;
+        depth--;
+        if (depth < made) {
+          made--;
+          value = containers[made] as JsonValue;
+          containers[made] = null;
+          shape = this.shapes[made];
+        } else if (depth === made && shape !== null) {
+          // A value that was only checked, where its type is wanted.
+          value = isObject ? new JsonObject() : [];
+        } else {
+          value = undefined;
+        }
       }
     }
   }
 
-  private frameAt(depth: number): Frame {
-    let frame = this.spareFrames[depth];
-    if (frame === undefined) {
-      frame = new Frame();
-      this.spareFrames[depth] = frame;
+  // One byte per open bracket, in a buffer that doubles as it fills.
+  private push(depth: number, kind: number): void {
+    if (depth === this.kinds.length) {
+      const grown = new Uint8Array(depth * 2);
+      grown.set(this.kinds);
+      this.kinds = grown;
     }
-    return frame;
+    this.kinds[depth] = kind;
   }
 
-  // Past any white space, at the opening quote of a member name; reads the
-  // name and its colon into `frame.name`.
-  private readMemberName(frame: Frame): void {
-    const text = this.text;
-    if (text.charCodeAt(this.pos) !== QUOTE) this.fail('a member name');
-    frame.name = this.readString();
+  // Before a member name: reads the name and its colon, and gives the shape of its value.
+  private readMemberName(level: number): ReadShape | null {
     this.skipWhitespace();
-    if (text.charCodeAt(this.pos) !== COLON) this.fail('":"');
+    if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('a member name');
+    const name = this.readString(false);
+    this.names[level] = name;
+    this.colon();
+    return this.shapes[level].member(name);
+  }
+
+  private skipMemberName(): void {
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('a member name');
+    this.skipString();
+    this.colon();
+  }
+
+  private colon(): void {
+    this.skipWhitespace();
+    if (this.text.charCodeAt(this.pos) !== COLON) this.fail('":"');
     this.pos++;
   }
 
   // At an opening quote.
-  private readString(): string {
+  private readString(own: boolean): string {
     const text = this.text;
     const start = this.pos + 1;
-    const close = text.indexOf('"', start);
+    if (this.plainEnd(start)) {
+      const close = this.pos - 1;
+      if (own && close - start >= SHORTEST_SHARED_SLICE)
+        return JSON.parse(text.slice(start - 1, this.pos));
+      return text.slice(start, close);
+    }
+    if (own) {
+      this.walkString(start, false);
+      return JSON.parse(text.slice(start - 1, this.pos));
+    }
+    return this.walkString(start, true) as string;
+  }
+
+  private skipString(): undefined {
+    const start = this.pos + 1;
+    if (!this.plainEnd(start)) this.walkString(start, false);
+    return undefined;
+  }
+
+  // Whether the string starting at `start` ends before any escape or fault;
+  // if so, moves past its closing quote.
+  private plainEnd(start: number): boolean {
+    const close = this.text.indexOf('"', start);
     let special = this.special;
     if (special < start) {
       SPECIAL.lastIndex = start;
-      special = SPECIAL.test(text) ? SPECIAL.lastIndex - 1 : this.end;
+      special = SPECIAL.test(this.text) ? SPECIAL.lastIndex - 1 : this.end;
       this.special = special;
     }
     if (close >= 0 && close < special) {
       this.pos = close + 1;
-      return text.slice(start, close);
+      return true;
     }
-    return this.readEscapedString(start);
+    return false;
   }
 
-  // The careful path: escapes, or a fault somewhere in the string.
-  private readEscapedString(start: number): string {
+  // The careful path: escapes, or a fault somewhere in the string. Moves past
+  // the closing quote; gives the string's value when asked to make it.
+  private walkString(start: number, make: boolean): string | undefined {
     const text = this.text;
     PLAIN_RUN.lastIndex = start;
     PLAIN_RUN.test(text);
     let at = PLAIN_RUN.lastIndex;
-    let out = text.slice(start, at);
+    let out = make ? text.slice(start, at) : '';
     for (;;) {
       const c = text.charCodeAt(at);
       if (c === QUOTE) {
         this.pos = at + 1;
-        return out;
+        return make ? out : undefined;
       }
       this.pos = at;
       if (c !== BACKSLASH) {
         if (at >= this.end) this.fail('the end of the string');
         this.fail('a string character (control characters must be escaped)');
       }
+      let unescaped: string;
       switch (text.charCodeAt(at + 1)) {
         case QUOTE:
-          out += '"';
+          unescaped = '"';
           break;
         case BACKSLASH:
-          out += '\\';
+          unescaped = '\\';
           break;
         case 0x2f:
-          out += '/';
+          unescaped = '/';
           break;
         case 0x62:
-          out += '\b';
+          unescaped = '\b';
           break;
         case 0x66:
-          out += '\f';
+          unescaped = '\f';
           break;
         case 0x6e:
-          out += '\n';
+          unescaped = '\n';
           break;
         case 0x72:
-          out += '\r';
+          unescaped = '\r';
           break;
         case 0x74:
-          out += '\t';
+          unescaped = '\t';
           break;
         case 0x75: {
           const hex = text.slice(at + 2, at + 6);
           if (!HEX4.test(hex)) this.fail('four hex digits after "\\u"');
-          out += String.fromCharCode(parseInt(hex, 16));
+          unescaped = make ? String.fromCharCode(parseInt(hex, 16)) : '';
           at += 4;
           break;
         }
@@ -240,7 +326,7 @@ class Reader {
       at += 2;
       PLAIN_RUN.lastIndex = at;
       PLAIN_RUN.test(text);
-      out += text.slice(at, PLAIN_RUN.lastIndex);
+      if (make) out += unescaped + text.slice(at, PLAIN_RUN.lastIndex);
       at = PLAIN_RUN.lastIndex;
     }
   }

@@ -27,15 +27,12 @@ export class JsonObject {
     const names = this.memberNames;
     const index = this.index;
     if (index !== null) {
-      // One hash operation in the common case; a repeated name is rare.
-      const size = index.size;
-      index.set(name, names.length);
-      if (index.size === size) {
-        const at = names.indexOf(name);
-        index.set(name, at);
+      const at = index.get(name);
+      if (at !== undefined) {
         this.memberValues[at] = value;
         return;
       }
+      index.set(name, names.length);
     } else {
       for (let i = 0; i < names.length; i++) {
         if (names[i] === name) {
@@ -60,10 +57,6 @@ export class JsonObject {
   get(name: string): JsonValue | undefined {
     const at = this.indexOf(name);
     return at < 0 ? undefined : this.memberValues[at];
-  }
-
-  has(name: string): boolean {
-    return this.indexOf(name) >= 0;
   }
 
   /** Member names in document order. */
@@ -102,16 +95,19 @@ export class JsonObject {
 /**
  * JSON text of a value, members in document order. Iterative, so a deeply
  * nested value (say, an error body from a misbehaving server) cannot exhaust
- * the call stack.
+ * the call stack. With `stopAfter`, writing stops once the text is longer
+ * than that: the result is then a prefix of the text, longer than
+ * `stopAfter`, so a caller that only shows the start never writes the rest.
  */
-export function jsonToText(value: JsonValue): string {
+export function jsonToText(value: JsonValue, stopAfter = Infinity): string {
   const out: string[] = [];
+  let written = 0;
   // Work items: a value to write, or a literal piece of punctuation.
   const work: (JsonValue | Punctuation)[] = [value];
-  while (work.length > 0) {
+  while (work.length > 0 && written <= stopAfter) {
     const item = work.pop() as JsonValue | Punctuation;
     if (item instanceof Punctuation) {
-      out.push(item.text);
+      written += push(out, item.text);
     } else if (item instanceof JsonObject) {
       const names = item.names();
       const values = item.values();
@@ -120,19 +116,24 @@ export function jsonToText(value: JsonValue): string {
         work.push(values[i]);
         work.push(new Punctuation((i > 0 ? ',' : '') + JSON.stringify(names[i]) + ':'));
       }
-      out.push('{');
+      written += push(out, '{');
     } else if (Array.isArray(item)) {
       work.push(CLOSE_BRACKET);
       for (let i = item.length - 1; i >= 0; i--) {
         work.push(item[i]);
         if (i > 0) work.push(COMMA);
       }
-      out.push('[');
+      written += push(out, '[');
     } else {
-      out.push(JSON.stringify(item));
+      written += push(out, JSON.stringify(item));
     }
   }
   return out.join('');
+}
+
+function push(out: string[], piece: string): number {
+  out.push(piece);
+  return piece.length;
 }
 
 class Punctuation {
