@@ -131,10 +131,14 @@ const MARK = '\u007f';
 /**
  * JSON.parse of the feed with its all-digit names marked; undefined where
  * the marks might miss a spelling of such a name (an escaped digit), might
- * meet one (DEL), or JSON.parse fails (our reader then gives the error).
+ * meet one (DEL), where arrays nest deep, or where JSON.parse fails (our
+ * reader then gives the error).
  */
 function parseKeepingItemOrder(text: string): unknown {
   if (text.indexOf(MARK) >= 0) return undefined;
+  // JSON.parse spends more on each level of nesting than on a whole item;
+  // our reader keeps a byte for it. No feed nests arrays this deep.
+  if (text.indexOf(DEEP_ARRAYS) >= 0) return undefined;
   for (let at = text.indexOf('\\u00'); at >= 0; at = text.indexOf('\\u00', at + 4)) {
     const c = text.charCodeAt(at + 4);
     if (c === 0x33 || (c === 0x37 && (text.charCodeAt(at + 5) | 0x20) === 0x66)) return undefined;
@@ -145,6 +149,8 @@ function parseKeepingItemOrder(text: string): unknown {
     return undefined;
   }
 }
+
+const DEEP_ARRAYS = '[[[[[[[[';
 
 const QUOTE = 0x22;
 const COLON = 0x3a;

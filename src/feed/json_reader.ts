@@ -60,6 +60,7 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
+const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -129,6 +130,8 @@ class Reader {
             shape = isObject ? this.readMemberName(made - 1) : want.items;
           } else if (isObject) {
             this.skipMemberName();
+          } else {
+            depth = this.skipOpenBrackets(depth);
           }
           continue;
         }
@@ -197,12 +200,29 @@ class Reader {
 
   // One byte per open bracket, in a buffer that doubles as it fills.
   private push(depth: number, kind: number): void {
-    if (depth === this.kinds.length) {
-      const grown = new Uint8Array(depth * 2);
+    this.reserve(depth + 1);
+    this.kinds[depth] = kind;
+  }
+
+  private reserve(levels: number): void {
+    if (levels > this.kinds.length) {
+      const grown = new Uint8Array(Math.max(levels, this.kinds.length * 2));
       grown.set(this.kinds);
       this.kinds = grown;
     }
-    this.kinds[depth] = kind;
+  }
+
+  // Inside a value that is only checked, a run of "[" that open arrays (not
+  // the last one when it is empty) is taken in one native step; gives the
+  // new depth.
+  private skipOpenBrackets(depth: number): number {
+    OPEN_RUN.lastIndex = this.pos;
+    if (!OPEN_RUN.test(this.text)) return depth;
+    const count = OPEN_RUN.lastIndex - this.pos;
+    this.reserve(depth + count);
+    this.kinds.fill(ARRAY, depth, depth + count);
+    this.pos += count;
+    return depth + count;
   }
 
   // Before a member name: reads the name and its colon, and gives the shape of its value.
