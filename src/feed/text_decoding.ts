@@ -147,8 +147,25 @@ export function decodeUtf8(bytes: Uint8Array): string {
   try {
     return platform.decode(bytes);
   } catch {
-    // Find and report the fault the same way on every platform.
+    // Name the fault the same way on every platform, from the bytes alone:
+    // the text is not made a second time.
+    checkUtf8(bytes);
+    // Valid after all (the platform failed for some other reason).
     return decodeUtf8Own(bytes);
+  }
+}
+
+/** Throws at the first fault, as decodeUtf8Own does. */
+function checkUtf8(bytes: Uint8Array): void {
+  const length = bytes.length;
+  let i = 0;
+  while (i < length) {
+    if (bytes[i] < 0x80) {
+      i++;
+      continue;
+    }
+    const codePoint = sequenceAt(bytes, i);
+    i += codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
   }
 }
 
@@ -174,33 +191,8 @@ export function decodeUtf8Own(bytes: Uint8Array): string {
       i++;
       continue;
     }
-    let codePoint: number;
-    let size: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      size = 2;
-      codePoint = b0 & 0x1f;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      size = 3;
-      codePoint = b0 & 0x0f;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      size = 4;
-      codePoint = b0 & 0x07;
-      min = 0x10000;
-    } else {
-      throw malformed(bytes, i);
-    }
-    if (i + size > length) throw malformed(bytes, i, 'truncated sequence');
-    for (let k = 1; k < size; k++) {
-      const b = bytes[i + k];
-      if ((b & 0xc0) !== 0x80) throw malformed(bytes, i);
-      codePoint = (codePoint << 6) | (b & 0x3f);
-    }
-    if (codePoint < min) throw malformed(bytes, i, 'overlong form');
-    if (codePoint >= 0xd800 && codePoint <= 0xdfff) throw malformed(bytes, i, 'surrogate');
-    if (codePoint > 0x10ffff) throw malformed(bytes, i, 'beyond U+10FFFF');
+    let codePoint = sequenceAt(bytes, i);
+    i += codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
     if (codePoint >= 0x10000) {
       codePoint -= 0x10000;
       units[n++] = 0xd800 + (codePoint >> 10);
@@ -208,10 +200,42 @@ export function decodeUtf8Own(bytes: Uint8Array): string {
     } else {
       units[n++] = codePoint;
     }
-    i += size;
   }
   parts.push(charCodesToString(units, n));
   return parts.length === 1 ? parts[0] : parts.join('');
+}
+
+/** The code point of the sequence that starts at `i` with a byte above 127. */
+function sequenceAt(bytes: Uint8Array, i: number): number {
+  const b0 = bytes[i];
+  let codePoint: number;
+  let size: number;
+  let min: number;
+  if (b0 >= 0xc2 && b0 <= 0xdf) {
+    size = 2;
+    codePoint = b0 & 0x1f;
+    min = 0x80;
+  } else if (b0 >= 0xe0 && b0 <= 0xef) {
+    size = 3;
+    codePoint = b0 & 0x0f;
+    min = 0x800;
+  } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+    size = 4;
+    codePoint = b0 & 0x07;
+    min = 0x10000;
+  } else {
+    throw malformed(bytes, i);
+  }
+  if (i + size > bytes.length) throw malformed(bytes, i, 'truncated sequence');
+  for (let k = 1; k < size; k++) {
+    const b = bytes[i + k];
+    if ((b & 0xc0) !== 0x80) throw malformed(bytes, i);
+    codePoint = (codePoint << 6) | (b & 0x3f);
+  }
+  if (codePoint < min) throw malformed(bytes, i, 'overlong form');
+  if (codePoint >= 0xd800 && codePoint <= 0xdfff) throw malformed(bytes, i, 'surrogate');
+  if (codePoint > 0x10ffff) throw malformed(bytes, i, 'beyond U+10FFFF');
+  return codePoint;
 }
 
 function malformed(bytes: Uint8Array, at: number, what = 'malformed sequence'): TextDecodingError {
