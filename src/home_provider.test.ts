@@ -313,6 +313,17 @@ describe('HomeProvider feed loading', () => {
     },
   );
 
+  test.each([
+    ['an object', `{"error":"${'x'.repeat(2_000_000)}","code":1}`],
+    ['a string', JSON.stringify('y'.repeat(2_000_000))],
+  ])('a big error body (%s) reaches the log cut, with its length said', async (_, body) => {
+    await load({ status: 500, contentType: JSON_UTF8, body });
+    expect(log).toHaveLength(1);
+    expect(log[0].length).toBeLessThan(500);
+    expect(log[0]).toContain(`the response body has ${body.length} characters`);
+    expect(log[0]).toContain(body.slice(0, 100).replace(/^"/, ''));
+  });
+
   test('a request that cannot connect fails the load without notifying', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -22,6 +22,15 @@ const platformFetch: FeedFetch = (url) => fetch(url);
 // an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
 const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
+// At most this much of a server's text goes into an error or a log line.
+const QUOTED_LENGTH = 300;
+
+/** The start of a server's text, saying how long the whole was when cut. */
+function quote(message: string, bodyLength: number): string {
+  if (message.length <= QUOTED_LENGTH) return message;
+  return `${message.slice(0, QUOTED_LENGTH)}… (cut; the response body has ${bodyLength} characters)`;
+}
+
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
  * and notifies its subscribers once the feed has been read.
@@ -82,8 +91,10 @@ export class HomeProvider extends Observable {
     const contentType = response.headers.get('content-type');
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
-      const body = readJson(decodeBody(bytes, contentType));
-      throw new Error(typeof body === 'string' ? body : jsonToText(body));
+      const text = decodeBody(bytes, contentType);
+      const body = readJson(text);
+      const message = typeof body === 'string' ? body : jsonToText(body, QUOTED_LENGTH);
+      throw new Error(quote(message, text.length));
     }
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.

@@ -1,0 +1,37 @@
+// One read of one body inside the Hermes VM (bundled by hermes.js; see
+// feed_hostile_bench.js): from the bytes to the records, decoding included,
+// as the app does it. Expects a global BENCH = { text, patches }. Prints one
+// JSON line: the time and the heap the read took at its peak, from the VM's
+// own figures (allocated bytes, which the VM's peak tracks between
+// collections, plus what it holds outside its heap).
+'use strict';
+/* global BENCH, HermesInternal, gc */
+
+const { readFeed } = require('../src/feed/feed_reader');
+const { decodeBody } = require('../src/feed/text_decoding');
+
+const bytes = new TextEncoder().encode(BENCH.text);
+for (const [at, byte] of BENCH.patches) bytes[at] = byte;
+BENCH.text = null;
+gc();
+gc();
+
+const stats = () => HermesInternal.getInstrumentedStats();
+const before = stats();
+const lists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
+let text = null;
+let failure = null;
+const start = Date.now();
+try {
+  text = decodeBody(bytes, 'application/json; charset=utf-8');
+  readFeed(text, lists);
+} catch (error) {
+  failure = `${error.name}: ${String(error.message).slice(0, 200)}`;
+}
+const ms = Date.now() - start;
+const after = stats();
+const used = (s, allocated) => allocated + s.js_externalBytes;
+const peak =
+  used(after, Math.max(after.js_peakAllocatedBytes, after.js_allocatedBytes)) -
+  used(before, before.js_allocatedBytes);
+print(JSON.stringify({ ms, peak, items: lists.allItems.length, failure, kept: text !== null }));
