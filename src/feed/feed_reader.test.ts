@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { appendFeedItems, type FeedLists, readFeed } from './feed_reader';
+import * as jsonReader from './json_reader';
 import { readJson } from './json_reader';
 import { carFields } from '../models/car';
 import {
@@ -9,6 +10,7 @@ import {
   type Spelling,
   whitespaceArb as wsArb,
 } from '../testing/json_spelling';
+import { isSlice, peakHeapGrowth } from '../testing/v8_heap';
 
 type Outcome = { lists: Record<keyof FeedLists, unknown[]>; error: string | null };
 
@@ -238,5 +240,96 @@ describe('readFeed', () => {
     readFeed(`{"vehicles":{"1":${item('a')}},"cosmetics":{"c":${item('b')}},"other":{}}`, lists);
     expect(lists.allItems).toEqual([lists.vehicles[0], lists.cosmetics[0]]);
     expect(lists.allItems[0]).not.toBe(lists.vehicles[0]);
+  });
+});
+
+describe('what a hostile or broken body costs', () => {
+  const emptyLists = (): FeedLists => ({ vehicles: [], cosmetics: [], other: [], allItems: [] });
+  const feedOf = (vehicles: string, extra = '') =>
+    `{${extra}"vehicles":${vehicles},"cosmetics":{},"other":{}}`;
+  // Long enough that V8 would slice rather than copy them.
+  const longItem = (i: number) =>
+    `{"name":"Thunderbolt GT number ${i}","description":"${'Fast off the line. '.repeat(3)}"}`;
+
+  test.each([
+    ['never closed', '['.repeat(3_000_000), /SyntaxError/],
+    ['closed', '['.repeat(1_500_000) + ']'.repeat(1_500_000), null],
+    ['objects in arrays, never closed', '[{"a":'.repeat(500_000), /SyntaxError/],
+  ])(
+    'nesting outside what the feed reads (%s) is checked at a byte or so per bracket',
+    (_, nested, error) => {
+      const text = feedOf(`{"1":${longItem(1)}}`, `"x":${nested},`);
+      let result: Outcome | undefined;
+      const growth = peakHeapGrowth(() => {
+        result = viaFeed(text);
+      });
+      // The text itself takes a byte per bracket; making a container per
+      // level would take well over ten times that.
+      expect(growth).toBeLessThan(4 * text.length + 20_000_000);
+      if (error === null) {
+        expect(result?.error).toBeNull();
+        expect(names(result!.lists, 'vehicles')).toEqual(['Thunderbolt GT number 1']);
+      } else {
+        expect(result?.error).toMatch(error);
+      }
+    },
+  );
+
+  test('a name repeated many times costs a look-up, not a scan of the names', () => {
+    const count = 5_000;
+    const members = Array.from({ length: count }, (_, i) => `"n${i}":{"name":"${i}"}`);
+    const repeats = Array.from({ length: count }, (_, i) => `"n${count - 1}":{"name":"r${i}"}`);
+    // The escaped digit sends the feed to our own reader.
+    const text = feedOf(`{${members.join(',')},${repeats.join(',')}}`, '"\\u0031":0,');
+    const indexOf = jest.spyOn(Array.prototype, 'indexOf');
+    let result: Outcome;
+    try {
+      result = viaFeed(text);
+      expect(indexOf.mock.calls.length).toBeLessThan(count / 10);
+    } finally {
+      indexOf.mockRestore();
+    }
+    expect(result.lists.vehicles).toHaveLength(count);
+    expect(names(result.lists, 'vehicles').slice(-2)).toEqual([`${count - 2}`, `r${count - 1}`]);
+  });
+
+  test.each([
+    ['an escaped digit', feedOf(`{"\\u0031":${longItem(1)},"2":${longItem(2)}}`)],
+    [
+      'a fault after them',
+      feedOf(`{"1":${longItem(1)},"2":${longItem(2)},"3":{"maxspeed":1}}`, '"\\u0031":0,'),
+    ],
+    ['escapes in the texts', feedOf(`{"1":{"name":"Caf\\u00e9 Racer \\"the first\\""}}`)],
+  ])('records read by our own reader (%s) hold no slices of the text', (_, text) => {
+    const lists = emptyLists();
+    try {
+      readFeed(text, lists);
+    } catch {
+      // Only the records matter here.
+    }
+    const texts = lists.allItems.flatMap((car) =>
+      carFields.map((field) => car[field]).filter((t): t is string => t !== null),
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter(isSlice)).toEqual([]);
+  });
+
+  test('a fault that JSON.parse reading shows in place is not read again', () => {
+    const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
+    const text = feedOf(`{${items.join(',')},"last":{"name":"x","maxspeed":240}}`);
+    const moved = feedOf(`{"a":${longItem(1)},"5":null,"5":${longItem(5)}}`);
+    const expected = viaOwnReader(moved);
+    const reader = jest.spyOn(jsonReader, 'readJson');
+    try {
+      const result = viaFeed(text);
+      expect(result.lists.vehicles).toHaveLength(50);
+      expect(result.error).toMatch(/"maxspeed" must be a string or null, not a number/);
+      expect(reader).not.toHaveBeenCalled();
+      // An all-digit name holding no object may have moved: our reader finds its place.
+      expect(viaFeed(moved)).toEqual(expected);
+      expect(reader).toHaveBeenCalledTimes(1);
+    } finally {
+      reader.mockRestore();
+    }
   });
 });

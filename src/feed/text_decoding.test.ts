@@ -136,6 +136,15 @@ describe('decoding', () => {
     }
   };
 
+  const outcomeError = (decode: () => string) => {
+    try {
+      decode();
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  };
+
   test('our UTF-8 decoder agrees with a strict reference decoder', () => {
     const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     fc.assert(
@@ -154,6 +163,36 @@ describe('decoding', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  test('a fault the platform decoder meets is named as ours names it, without decoding again', () => {
+    // A native decoder, as on the web and in Hermes V1.
+    const original = globalThis.TextDecoder;
+    (globalThis as { TextDecoder: unknown }).TextDecoder = NodeTextDecoder;
+    resetPlatformUtf8DecoderForTesting();
+    expect(platformUtf8Decoder()).not.toBeNull();
+    const body = utf8(`é${'Fast car '.repeat(20_000)}`);
+    const faults: [number, number[]][] = [
+      [body.length - 3, [0xff]],
+      [7, [0xc0, 0xaf]],
+      [body.length - 1, [0xe2]],
+      [1000, [0xed, 0xa0, 0x80]],
+    ];
+    for (const [at, values] of faults) {
+      const faulty = body.slice();
+      faulty.set(values, at);
+      const own = outcomeError(() => decodeUtf8Own(faulty));
+      expect(own).toMatch(new RegExp(`at offset ${at} `));
+      const fromCharCode = jest.spyOn(String, 'fromCharCode');
+      try {
+        expect(outcomeError(() => decodeUtf8(faulty))).toBe(own);
+        expect(fromCharCode).not.toHaveBeenCalled();
+      } finally {
+        fromCharCode.mockRestore();
+      }
+    }
+    globalThis.TextDecoder = original;
+    resetPlatformUtf8DecoderForTesting();
   });
 
   test('a platform decoder that is not strict is not used', () => {
