@@ -6,7 +6,7 @@ import vm from 'vm';
 v8.setFlagsFromString('--expose-gc');
 v8.setFlagsFromString('--allow-natives-syntax');
 const collect = vm.runInNewContext('gc') as () => void;
-// eslint-disable-next-line @typescript-eslint/no-implied-eval
+// Natives syntax compiles only in code made after the flag is set.
 const haveSameMap = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
   a: unknown,
   b: unknown,
