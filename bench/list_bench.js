@@ -4,7 +4,11 @@
 // For each: how long the values tab takes from the tap to its first card,
 // and the long tasks (over 50 ms) on the way; then a fast scroll of 3 s (the list moved on every animation frame), with
 // the cards mounted, the long tasks (over 50 ms), the dropped frames and the
-// frames in which no card showed in the list (blank).
+// frames in which no card showed in the list (blank). Before scrolling, the
+// list's scroll range against the length of all its cards (the mounted cards'
+// average height times the count: 1.00 when the range covers the whole list);
+// after it, jumps to the end of the range (as the scrollbar or End does) until
+// the last item shows or 3 s pass, and how far they got.
 //
 //   node bench/list_bench.js [--dist DIR] [--sizes 1000,100000] [--speed 8000]
 //
@@ -114,6 +118,16 @@ async function measure(browser, appUrl, count, speed) {
   );
   await page.waitForTimeout(500);
 
+  const range = await page.evaluate((itemCount) => {
+    const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
+    const cells = [...scroller.querySelectorAll('[aria-label^="View More"]')].map(
+      // The card's panel and its margin of 20 above and below.
+      (button) => button.parentElement.getBoundingClientRect().height + 40,
+    );
+    const average = cells.reduce((a, b) => a + b, 0) / cells.length;
+    return { scrollRangeRatio: scroller.scrollHeight / (average * itemCount) };
+  }, count);
+
   const figures = await page.evaluate(
     ({ durationMs, pxPerSecond }) =>
       new Promise((resolve) => {
@@ -174,9 +188,34 @@ async function measure(browser, appUrl, count, speed) {
   // Settled: what stays mounted once the list is still again.
   await page.waitForTimeout(1000);
   const mountedAtRest = await cards.count();
+
+  const end = await page.evaluate(
+    (durationMs) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
+        const start = performance.now();
+        let reached = 0;
+        let jumps = 0;
+        const step = (now) => {
+          for (const button of scroller.querySelectorAll('[aria-label^="View More"]')) {
+            const number = Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label'))?.[1]);
+            if (number > reached) reached = number;
+          }
+          if (now - start >= durationMs) {
+            resolve({ endReached: reached, endJumps: jumps });
+            return;
+          }
+          scroller.scrollTop = scroller.scrollHeight;
+          jumps += 1;
+          setTimeout(() => requestAnimationFrame(step), 50);
+        };
+        requestAnimationFrame(step);
+      }),
+    scrollMs,
+  );
   await context.close();
   if (errors.length > 0) throw new Error(`page errors at ${count} items: ${errors.join('; ')}`);
-  return { count, ...open, mountedAtRest, ...figures };
+  return { count, ...open, ...range, mountedAtRest, ...figures, ...end };
 }
 
 async function run(argv = []) {
@@ -218,6 +257,9 @@ async function run(argv = []) {
         frames: pick('frames'),
         blank: pick('blank'),
         scrolled: pick('scrolled'),
+        scrollRangeRatio: pick('scrollRangeRatio'),
+        scrollRangeRatios: runs.map((r) => r.scrollRangeRatio),
+        endReached: pick('endReached'),
       });
     }
   } finally {
@@ -231,6 +273,11 @@ async function run(argv = []) {
         `mounted_at_rest=${r.mountedAtRest} long_tasks=${r.longTasks} ` +
         `longest_task_ms=${r.longestTaskMs} dropped_frames=${r.dropped}/${r.frames} ` +
         `blank_frames=${r.blank} scrolled_px=${r.scrolled}`,
+    );
+    console.log(
+      `list items=${r.size} scroll_range_ratio=${r.scrollRangeRatio.toPrecision(3)} ` +
+        `(min ${Math.min(...r.scrollRangeRatios).toPrecision(3)}) ` +
+        `end_reached=${r.endReached}/${r.size}`,
     );
   }
   if (results.length === 2) {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,13 +7,12 @@ import { CarCard } from './car_card';
 import type { Car } from '../models/car';
 import { useHomeProvider } from '../state/store_registration';
 import { useKeepScrollOnReturn } from '../ui/keep_scroll_on_return';
+import { ListTailSpacer, MeasuredEntry, useListTail } from '../ui/list_tail_spacer';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
 
 /** The store lists that a category page can show. */
 export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
-
-const renderCard: ListRenderItem<Car> = ({ item }) => <CarCard car={item} />;
 
 // Entries are positions in the store's list: two items may share a name.
 const keyOfEntry = (_car: Car, index: number) => String(index);
@@ -23,7 +22,9 @@ const keyOfEntry = (_car: Car, index: number) => String(index);
  * list as cards, built only as they scroll into view. Cards are as tall as
  * their texts make them, so the list measures each one as it is built and
  * places the rest by the average so far (bench/list_bench.js: still a
- * window of about 15 cards at 100,000 items, with no long tasks).
+ * window of about 15 cards at 100,000 items, with no long tasks); a spacer
+ * of that estimate for the cards not yet measured makes the scroll range
+ * the whole list's from the start.
  */
 export function CategoryPage({ list }: { list: CategoryList }) {
   const store = useHomeProvider();
@@ -35,6 +36,15 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
   const cardScroll = useKeepScrollOnReturn((offset) =>
     cards.current?.scrollToOffset({ offset, animated: false }),
+  );
+  const tail = useListTail();
+  const renderCard = useCallback<ListRenderItem<Car>>(
+    ({ item, index }) => (
+      <MeasuredEntry tail={tail} index={index}>
+        <CarCard car={item} />
+      </MeasuredEntry>
+    ),
+    [tail],
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
@@ -58,6 +68,7 @@ export function CategoryPage({ list }: { list: CategoryList }) {
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={5}
+            ListFooterComponent={<ListTailSpacer tail={tail} count={items.length} />}
             nestedScrollEnabled
           />
         </View>
