@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
@@ -48,15 +48,28 @@ export function CalculatorScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={[styles.card, { height: screenHeight / 1.7 }]}>
-        <SideStrip side={1} images={yourSide.images} onRemove={removeAt} />
-        <AddRow side={1} onPress={() => showModal(context, store, 1)} />
-        <ValueBar total={yourSide.total} />
-        <SideStrip side={2} images={theirSide.images} onRemove={removeAt} />
-        <AddRow side={2} onPress={() => showModal(context, store, 2)} />
-        <ValueBar total={theirSide.total} />
-      </View>
-      <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+      {/* On a short screen, or with large text, the card outgrows the page, which then scrolls. */}
+      <ScrollView
+        testID="calculator-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+      >
+        {/* The card's height follows the screen, and grows where its rows need more. */}
+        <View style={[styles.card, { minHeight: screenHeight / 1.7 }]} testID="calculator-card">
+          {/* Each side is a group of its own, so a reader tells one side's total from the other side. */}
+          <View role="group" aria-label={sideLabel(1)}>
+            <SideStrip side={1} images={yourSide.images} onRemove={removeAt} />
+            <AddRow side={1} onPress={() => showModal(context, store, 1)} />
+            <ValueBar total={yourSide.total} />
+          </View>
+          <View role="group" aria-label={sideLabel(2)}>
+            <SideStrip side={2} images={theirSide.images} onRemove={removeAt} />
+            <AddRow side={2} onPress={() => showModal(context, store, 2)} />
+            <ValueBar total={theirSide.total} />
+          </View>
+        </View>
+        <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
+      </ScrollView>
       <ItemPickerHost request={picker} context={context} onClosed={onPickerClosed} />
     </SafeAreaView>
   );
@@ -143,20 +156,24 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     alignSelf: 'stretch',
-    alignItems: 'center',
     backgroundColor: colors.pageBackground,
   },
+  scroll: { flex: 1, alignSelf: 'stretch' },
+  scrollContent: { alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
     marginHorizontal: 15,
     borderRadius: 30,
     backgroundColor: colors.card,
     justifyContent: 'center',
+    // Even, so the rows stay centred; room above and below them when the card grows.
+    paddingVertical: 8,
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  // Rows keep their heights unless large text needs more.
   strip: {
     margin: 8,
-    height: stripHeight,
+    minHeight: stripHeight,
     borderRadius: 30,
     backgroundColor: colors.canvas,
   },
@@ -168,7 +185,7 @@ const styles = StyleSheet.create({
   addRow: {
     marginHorizontal: 12,
     marginVertical: 8,
-    height: 70,
+    minHeight: 70,
     borderRadius: 25,
     backgroundColor: colors.canvas,
   },
@@ -192,10 +209,22 @@ const styles = StyleSheet.create({
   },
   valueBar: {
     marginHorizontal: 12,
-    height: 40,
+    minHeight: 40,
     borderRadius: 50,
     backgroundColor: colors.canvas,
   },
-  label: { color: colors.white, fontFamily: fonts.sourceSansBold, fontSize: 20 },
-  value: { color: colors.green, fontFamily: fonts.sourceSansBold, fontSize: 20 },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 20,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
+  value: {
+    color: colors.green,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 20,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
 });

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';
+import { rememberOpener } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
 
 // The card takes the height its texts need: a long name wraps onto as many
@@ -16,17 +17,22 @@ const pictureSize = { width: 190, height: 100 } as const;
 export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
+  const button = useRef<View>(null);
   return (
     <View style={styles.panel}>
       <Text style={styles.name}>{name}</Text>
       <NetworkPicture url={car.image} label={name} style={styles.picture} />
       <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
       <Pressable
+        ref={button}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'View More' : `View More about ${name}`}
         // The very same record goes to the details page: pages share, never copy.
-        onPress={() => navigation.push('CarDetails', { car })}
+        onPress={() => {
+          rememberOpener(button.current);
+          navigation.push('CarDetails', { car });
+        }}
       >
         <Text style={styles.buttonText}>View More</Text>
       </Pressable>
@@ -50,18 +56,23 @@ const styles = StyleSheet.create({
     fontSize: 30,
     fontWeight: '700',
     textAlign: 'center',
+    // A word wider than the card (large text) breaks rather than leaving it.
+    maxWidth: '100%',
   },
   picture: pictureSize,
   value: {
     fontFamily: fonts.sourceSansBold,
     fontSize: 20,
     textAlign: 'center',
+    maxWidth: '100%',
     color: colors.green,
   },
+  // The button's size, or what large text needs.
   button: {
     margin: 8,
-    width: 120,
-    height: 30,
+    minWidth: 120,
+    minHeight: 30,
+    paddingHorizontal: 4,
     backgroundColor: colors.viewMoreButton,
     borderRadius: 6,
     alignItems: 'center',

@@ -8,7 +8,9 @@ import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider, useHomeProviderLookup } from '../state/store_registration';
+import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { NetworkPicture } from '../ui/network_picture';
+import { useFocusBackControlOnOpen } from '../ui/page_focus';
 import { Sparkline } from '../ui/sparkline';
 import { colors, fonts } from '../ui/theme';
 
@@ -20,7 +22,8 @@ const panelMargin = 8;
 const chartPanelHeight = 250;
 // The date row keeps the height of one line of dates, with or without them,
 // so the chart's height is known before anything is laid out and does not
-// change when the dates arrive a frame later.
+// change when the dates arrive a frame later. Large text makes the row
+// taller; the chart then takes the height that is left, once measured.
 const dateLineHeight = 13;
 const dateMargin = 4;
 const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
@@ -61,6 +64,8 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   }, [car]);
 
   const { banner, bannerLoaded } = useBannerSlot();
+  const body = useRef<View>(null);
+  useFocusBackControlOnOpen(body);
   const { values, unreadable } = readValues(store, car);
   // Every redraw reads the history again; the log hears of a bad one once.
   const loggedUnreadable = useRef(false);
@@ -71,8 +76,8 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
   }, [unreadable, car]);
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-      <ScrollView style={styles.page} testID="car-details-scroll">
+    <SafeAreaView ref={body} edges={['bottom', 'left', 'right']} style={styles.page} role="main">
+      <ScrollView style={styles.page} testID="car-details-scroll" {...keyboardScrollable}>
         <NetworkPicture
           url={car.image}
           label={car.name ?? ''}
@@ -113,14 +118,19 @@ export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDeta
 function ChartRow({ values }: { values: readonly number[] }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(chartHeight);
   const panelWidth = window.width - insets.left - insets.right - 2 * panelMargin;
   const width = Math.max(0, Math.min(chartWidth, panelWidth));
   return (
-    <View style={styles.chartRow} testID="car-details-chart-row">
+    <View
+      style={styles.chartRow}
+      testID="car-details-chart-row"
+      onLayout={(event) => setHeight(Math.max(0, Math.round(event.nativeEvent.layout.height)))}
+    >
       <Sparkline
         values={values}
         width={width}
-        height={chartHeight}
+        height={height}
         testID="value-history-chart"
         accessibilityLabel={`Value history, ${values.length} ${values.length === 1 ? 'point' : 'points'}`}
       />
@@ -158,7 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center' },
+  infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center', maxWidth: '100%' },
   infoTitle: { fontSize: 25, color: colors.white },
   chartPanel: {
     margin: panelMargin,
@@ -169,7 +179,8 @@ const styles = StyleSheet.create({
   },
   chartRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   dateRow: {
-    height: dateLineHeight + 2 * dateMargin,
+    minHeight: dateLineHeight + 2 * dateMargin,
+    flexWrap: 'wrap',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
 
@@ -16,12 +17,12 @@ export function HomeScreen() {
   const screenHeight = useScreenHeight();
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView testID="home-scroll">
+      <ScrollView testID="home-scroll" {...keyboardScrollable}>
         <View style={styles.titlePanel}>
           <Text style={styles.title}>Home</Text>
         </View>
-        {/* Sized by the screen, not by the texts, so it looks alike on every phone. */}
-        <View style={[styles.aboutPanel, { height: screenHeight / 1.7 }]}>
+        {/* Sized by the screen, so it looks alike on every phone, unless the texts need more. */}
+        <View style={[styles.aboutPanel, { minHeight: screenHeight / 1.7 }]} testID="about-panel">
           <View style={styles.topGap} />
           <Image
             style={styles.picture}
@@ -55,7 +56,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
   titlePanel: {
-    height: 100,
+    minHeight: 100,
     marginHorizontal: 20,
     marginVertical: 15,
     backgroundColor: colors.canvas,
@@ -63,9 +64,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: fonts.nerkoOne, fontSize: 50, color: colors.white },
+  title: {
+    fontFamily: fonts.nerkoOne,
+    fontSize: 50,
+    color: colors.white,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
   aboutPanel: {
     marginHorizontal: 15,
+    // Room under the last paragraph when the texts make the panel grow.
+    paddingBottom: 15,
     backgroundColor: colors.canvas,
     borderRadius: 25,
     alignItems: 'center',

@@ -17,6 +17,8 @@ function iconSet<Name extends string>(
       <Text
         aria-hidden
         selectable={false}
+        // Sized to the box it sits in, as the phone's font scale leaves pictures.
+        allowFontScaling={false}
         style={{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }}
       >
         {String.fromCodePoint(glyphMap[name])}
