@@ -154,9 +154,10 @@ const PickerRow = memo(function PickerRow({
   const name = car.name ?? '';
   return (
     <View style={styles.row}>
-      {/* Not a touch target: on the web a picture would start a native image drag. */}
+      {/* Not a touch target: on the web a picture would start a native image drag.
+          The name beside it says what it shows: the picture is decoration. */}
       <View style={styles.picture} pointerEvents="none">
-        <NetworkPicture url={car.image} label={name} style={styles.fill} />
+        <NetworkPicture url={car.image} label="" style={styles.fill} />
       </View>
       <Text style={styles.name} selectable={false}>
         {name}

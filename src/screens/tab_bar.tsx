@@ -7,6 +7,7 @@ import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
 import { SolidIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { useTabKeys } from '../ui/use_tab_keys';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
 export const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];
@@ -44,28 +45,31 @@ export function HomeTabBar() {
   };
 
   const Page = tabPages[selectedIndex];
+  const select = (index: number) => {
+    tabSelection.animateTo(index);
+    onTap(index);
+  };
+  const tabKeys = useTabKeys(tabIcons.length, tabSelection.index, select);
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
         <Page key={selectedIndex} />
       </View>
-      <View style={[styles.strip, { marginBottom: insets.bottom }]}>
+      <View style={[styles.strip, { marginBottom: insets.bottom }]} role="navigation">
         <View style={styles.bar} role="tablist" testID="tab-bar">
           {tabIcons.map((icon, index) => {
             const selected = index === tabSelection.index;
             return (
               <Pressable
                 key={icon}
+                {...tabKeys(index)}
                 style={styles.tab}
                 role="tab"
                 aria-label={tabLabels[index]}
                 aria-selected={selected}
-                onPress={() => {
-                  tabSelection.animateTo(index);
-                  onTap(index);
-                }}
+                onPress={() => select(index)}
               >
                 {_tabItem(icon, selected)}
               </Pressable>
@@ -110,6 +114,11 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     overflow: 'hidden',
   },
-  tab: { flex: 1 },
+  // Rounded like the bar, so the browser's focus ring, drawn just inside the
+  // tab, follows the bar's ends instead of being cut off by them.
+  tab: Platform.select({
+    web: { flex: 1, borderRadius: 50, outlineOffset: -3 },
+    default: { flex: 1 },
+  }),
   cell: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

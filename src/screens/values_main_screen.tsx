@@ -1,13 +1,23 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { ColorScreen } from './color_screen';
 import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
+import { useTabKeys } from '../ui/use_tab_keys';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 
@@ -17,34 +27,68 @@ const categoryRoutes: CategoryRoute[] = [
   { key: 'other', title: 'Other' },
 ];
 
-function renderCategory({ route }: { route: CategoryRoute }) {
-  switch (route.key) {
-    case 'vehicles':
-      return <ValuesScreen />;
-    case 'cosmetics':
-      return <TextureScreen />;
-    case 'other':
-      return <ColorScreen />;
-  }
+// The browser's own form (React Native's types do not know it); phones keep
+// hidden pages from readers by the tab view's own marking.
+const outOfFocus: object = Platform.OS === 'web' ? { inert: true } : {};
+
+function CategoryScene({ route, shown }: { route: CategoryRoute; shown: boolean }) {
+  // A page beside the one on view (there for the swipe) takes no focus.
+  return (
+    <View style={styles.scene} {...(shown ? null : outOfFocus)}>
+      {route.key === 'vehicles' ? (
+        <ValuesScreen />
+      ) : route.key === 'cosmetics' ? (
+        <TextureScreen />
+      ) : (
+        <ColorScreen />
+      )}
+    </View>
+  );
 }
 
 type CategoryTabBarProps = SceneRendererProps & {
   navigationState: NavigationState<CategoryRoute>;
+  /** The bar's width before it is laid out. */
+  estimatedWidth: number;
 };
 
 /**
- * The three category labels. It draws from the same navigation state as the
- * page area, so the orange marker moves with a swipe as well as a tap.
+ * The three category labels over the orange marker. The marker rides on the
+ * page area's position, so it moves with a swipe frame by frame and is where
+ * the page is, as well as on a tap.
  */
-function CategoryTabBar({ navigationState, jumpTo }: CategoryTabBarProps) {
+function CategoryTabBar({
+  navigationState,
+  jumpTo,
+  position,
+  estimatedWidth,
+}: CategoryTabBarProps) {
+  const [width, setWidth] = useState(estimatedWidth);
+  const { routes, index } = navigationState;
+  const tabWidth = width / routes.length;
+  const tabKeys = useTabKeys(routes.length, index, (i) => jumpTo(routes[i].key));
+  const translateX = position.interpolate({
+    inputRange: [0, routes.length - 1],
+    outputRange: [0, (routes.length - 1) * tabWidth],
+    extrapolate: 'clamp',
+  });
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {navigationState.routes.map((route, i) => {
-        const selected = i === navigationState.index;
+    <View
+      style={styles.tabBar}
+      accessibilityRole="tablist"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        testID="category-marker"
+        style={[styles.marker, { width: tabWidth, transform: [{ translateX }] }]}
+      />
+      {routes.map((route, i) => {
+        const selected = i === index;
         return (
           <Pressable
             key={route.key}
-            style={[styles.tab, selected && styles.selectedTab]}
+            {...tabKeys(i)}
+            style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
             aria-selected={selected}
@@ -63,7 +107,10 @@ export function ValuesMainScreen() {
   // Every visit builds a new screen, so every visit starts on "Vehicles".
   const [categoryTabSelection, setCategoryTabSelection] = useState(0);
   const { banner, bannerLoaded } = useBannerSlot();
+  useFocusOpenerOnReturn();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const barWidth = width - insets.left - insets.right - 2 * columnMargin - 2 * barMargin;
   return (
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column} testID="values-column">
@@ -74,8 +121,13 @@ export function ValuesMainScreen() {
           style={styles.pageArea}
           navigationState={{ index: categoryTabSelection, routes: categoryRoutes }}
           onIndexChange={setCategoryTabSelection}
-          renderScene={renderCategory}
-          renderTabBar={(props) => <CategoryTabBar {...props} />}
+          renderScene={({ route }) => (
+            <CategoryScene
+              route={route}
+              shown={route.key === categoryRoutes[categoryTabSelection].key}
+            />
+          )}
+          renderTabBar={(props) => <CategoryTabBar {...props} estimatedWidth={barWidth} />}
           initialLayout={{ width }}
         />
         <View style={styles.gap} />
@@ -85,11 +137,14 @@ export function ValuesMainScreen() {
   );
 }
 
+const columnMargin = 8;
+const barMargin = 20;
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { flex: 1, margin: 8 },
+  column: { flex: 1, margin: columnMargin },
   titleBox: {
-    height: 80,
+    minHeight: 80,
     marginHorizontal: 15,
     marginVertical: 8,
     backgroundColor: colors.canvas,
@@ -102,10 +157,12 @@ const styles = StyleSheet.create({
     fontSize: 50,
     fontWeight: '700',
     color: colors.white,
+    textAlign: 'center',
+    maxWidth: '100%',
   },
   tabBar: {
-    height: 45,
-    marginHorizontal: 20,
+    minHeight: 45,
+    marginHorizontal: barMargin,
     // The gap between the bar and the pages.
     marginBottom: 5,
     backgroundColor: colors.canvas,
@@ -113,8 +170,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
-  selectedTab: { backgroundColor: colors.orange },
-  tabLabel: { color: colors.white, fontSize: 14, fontWeight: '500' },
-  pageArea: { flex: 1 },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 25,
+    backgroundColor: colors.orange,
+  },
+  // A label wider than its tab (large text) wraps inside it; the bar grows.
+  tabLabel: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
+  // In a browser, sideways swipes belong to the page area: not to the
+  // browser's own back and forward gestures.
+  pageArea: Platform.select({
+    web: { flex: 1, touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as object,
+    default: { flex: 1 },
+  }),
+  scene: { flex: 1 },
   gap: { height: 5 },
 });

@@ -133,15 +133,6 @@ export function BottomSheet({
     >
       {/* A closing sheet takes no more taps: an "Add" cannot land twice. */}
       <View style={styles.fill} pointerEvents={open ? 'box-none' : 'none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
-          <Pressable
-            testID="sheet-barrier"
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            style={StyleSheet.absoluteFill}
-            onPress={() => latest.current.onDismiss()}
-          />
-        </Animated.View>
         <Animated.View
           testID="bottom-sheet"
           // On the phone the modal is a window of its own (readers stay in
@@ -160,6 +151,17 @@ export function BottomSheet({
         >
           {children}
         </Animated.View>
+        {/* After the sheet, so the keyboard's focus and a reader start in the sheet;
+            drawn under it. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+          <Pressable
+            testID="sheet-barrier"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            style={StyleSheet.absoluteFill}
+            onPress={() => latest.current.onDismiss()}
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -167,6 +169,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { borderRadius: 20, overflow: 'hidden' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 0 },
+  sheet: { borderRadius: 20, overflow: 'hidden', zIndex: 1 },
 });
