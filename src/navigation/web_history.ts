@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { itemNameOfPath } from './linked_item';
 import type { RootStackParamList } from './root_stack';
 import type { Car } from '../models/car';
 
@@ -31,12 +32,17 @@ export function pathOfState(state: AnyState): string {
  * The browser's history for the page stack: pushing details adds an entry,
  * the splash's hand-over replaces its own, and back and forward move through
  * the entries, each going back to the very page it was (the history keeps
- * the stack's states in memory, records and all). An address is never read
- * into pages: a load or reload always starts at the splash, and an entry left
+ * the stack's states in memory, records and all). A load or reload always
+ * starts at the splash; when its address is an item's, the splash hands the
+ * name on and the shell opens that item once the feed is in. An entry left
  * from before a reload leads to a fresh tab shell.
  */
 export const webHistory: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => pathOfState(state),
-  getStateFromPath: () => (navigationRef.isReady() ? { routes: [{ name: 'Tabs' }] } : undefined),
+  getStateFromPath: (path) => {
+    if (navigationRef.isReady()) return { routes: [{ name: 'Tabs' }] };
+    const item = itemNameOfPath(path);
+    return item == null ? undefined : { routes: [{ name: 'Splash', params: { item } }] };
+  },
 };

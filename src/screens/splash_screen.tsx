@@ -12,7 +12,8 @@ const logo = require('../../assets/Logo.png');
 // The logo is the app's name drawn; a screen reader says the name.
 const appName = 'Kivaro App';
 
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
+  const linkedItem = route.params?.item;
   // Looked up while drawing the first frame: this creates the store, and the
   // store starts downloading the feed. The splash itself shows none of it.
   useHomeProvider();
@@ -30,7 +31,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         // Never cancelled: StrictMode's trial unmount would otherwise cancel
         // the only timer. A page that is really gone by then does nothing.
         setTimeout(() => {
-          if (mounted.current) navigation.replace('Tabs');
+          if (mounted.current) {
+            navigation.replace('Tabs', linkedItem == null ? undefined : { item: linkedItem });
+          }
         }, splashDuration);
       };
       start();
@@ -38,7 +41,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     return () => {
       mounted.current = false;
     };
-  }, [navigation]);
+  }, [navigation, linkedItem]);
 
   return (
     <View style={styles.page}>

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
+import { LinkedItemOpener } from '../navigation/linked_item_opener';
+import type { RootScreenProps } from '../navigation/root_stack';
 import { SolidIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
@@ -19,6 +21,7 @@ type TabIconName = (typeof tabIcons)[number];
 const tabLabels = ['Calculator', 'Home', 'Values'] as const;
 const tabIconSize = 30;
 const initialTab = 1;
+const valuesTab = tabPages.indexOf(ValuesMainScreen);
 
 /** The bar's own selection: it moves first on a tap and colours the icons. */
 export interface TabSelection {
@@ -32,7 +35,8 @@ function useTabSelection(length: number, initialIndex: number): TabSelection {
   return { length, index, animateTo: setIndex };
 }
 
-export function HomeTabBar() {
+/** The shell; as the stack's page it may be asked to open an item an address named. */
+export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'>> = {}) {
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const tabSelection = useTabSelection(tabPages.length, initialTab);
   const insets = useSafeAreaInsets();
@@ -51,8 +55,16 @@ export function HomeTabBar() {
   };
   const tabKeys = useTabKeys(tabIcons.length, tabSelection.index, select);
 
+  const linkedItem = route?.params?.item;
   return (
     <View style={styles.shell}>
+      {navigation != null && linkedItem != null && (
+        <LinkedItemOpener
+          name={linkedItem}
+          navigation={navigation}
+          onOpen={() => select(valuesTab)}
+        />
+      )}
       <View style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
         <Page key={selectedIndex} />
