@@ -142,9 +142,11 @@ export async function audit(page: Page): Promise<AxeViolation[]> {
   );
 }
 
-/** The violations an audit must not find: those of critical or serious impact. */
+/** The violations an audit must not find: those of critical, serious or moderate impact. */
 export const grave = (violations: AxeViolation[]) =>
-  violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate',
+  );
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });

@@ -1,0 +1,231 @@
+// The web build on a desktop: both tab bars by keyboard, focus where a page
+// opens and closes, the picker's first stop, the focus ring of the bottom
+// tabs, scroll areas that the keyboard scrolls, the values tab's marker and
+// hidden pages, and an item's address opening that item.
+import type { Page } from '@playwright/test';
+
+import { advance, expect, openApp, passSplash, sampleFeed, tab, tabBar, test } from './app_page';
+
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+const category = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).and(page.locator('[aria-selected]'));
+
+test('tab bars by Space and the arrows; Tab never enters a hidden category page', async ({
+  page,
+  errors,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('ArrowLeft');
+  expect(await focused(page)).toBe('Calculator');
+  await page.keyboard.press('ArrowLeft');
+  expect(await focused(page)).toBe('Values');
+  await page.keyboard.press(' ');
+  await advance(page, 800);
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'true');
+  // The selected tab is the bar's one stop of the Tab key.
+  await expect(tab(page, 'Values')).toHaveAttribute('tabindex', '0');
+  await expect(tab(page, 'Home')).toHaveAttribute('tabindex', '-1');
+
+  await category(page, 'Vehicles').focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await focused(page)).toBe('Cosmetics');
+  await page.keyboard.press(' ');
+  await advance(page, 1500);
+  await expect(category(page, 'Cosmetics')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await advance(page, 1500);
+  await expect(category(page, 'Vehicles')).toHaveAttribute('aria-selected', 'true');
+
+  // Forty presses of Tab from the category bar stay out of the hidden pages.
+  const hidden: string[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(
+      () => document.activeElement?.closest('[aria-hidden="true"], [inert]') != null,
+    );
+    if (inHidden) hidden.push((await focused(page)) ?? '?');
+  }
+  expect(hidden).toEqual([]);
+  await expect(category(page, 'Vehicles')).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('focus on the back control when details open, on the card when they close; the picker starts in its rows', async ({
+  page,
+  errors,
+}) => {
+  const { vehicles } = await sampleFeed();
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Values').click();
+  await advance(page, 1000);
+  const card = page.getByRole('button', { name: `View More about ${vehicles[1].name}` });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe(`View More about ${vehicles[1].name}`);
+
+  await tab(page, 'Calculator').click();
+  await advance(page, 800);
+  await page.getByRole('button', { name: 'Add an item to Their Trade', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 800);
+  // In the sheet's rows (the list, which the arrows scroll), not on the barrier's "Dismiss".
+  expect(
+    await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="item-picker-list"]') != null,
+    ),
+  ).toBe(true);
+  expect(await focused(page)).not.toBe('Dismiss');
+  expect(errors).toEqual([]);
+});
+
+test('the focus ring of a bottom tab shows whole inside the bar', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const bar = await tabBar(page).boundingBox();
+  const shot = async () => tabBar(page).screenshot();
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  const before = await shot();
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft'); // a keyboard focus, which draws the ring
+  const after = await shot();
+  // The ring's pixels: rows of the bar that changed, top and bottom of it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PNG } = require('pngjs');
+  const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
+  const changedRows = new Set<number>();
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) > 60) {
+      changedRows.add(Math.floor(i / 4 / a.width));
+    }
+  }
+  const rows = [...changedRows];
+  expect(bar).not.toBeNull();
+  // Drawn both near the bar's top and near its bottom, not cut away.
+  expect(rows.some((y) => y < a.height / 4)).toBe(true);
+  expect(rows.some((y) => y > (a.height * 3) / 4)).toBe(true);
+});
+
+test('PageDown and End scroll home and details', async ({ page }) => {
+  const { vehicles } = await sampleFeed();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await passSplash(page);
+  const home = page.getByTestId('home-scroll');
+  await home.focus();
+  await page.keyboard.press('End');
+  await advance(page, 500);
+  expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+  await tab(page, 'Values').click();
+  await advance(page, 1000);
+  await page.getByRole('button', { name: `View More about ${vehicles[0].name}` }).click();
+  await advance(page, 1000);
+  const details = page.getByTestId('car-details-scroll');
+  await details.focus();
+  await page.keyboard.press('PageDown');
+  await advance(page, 500);
+  expect(await details.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
+
+test('the marker moves with a swipe; sideways swipes stay with the page area', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Values').click();
+  await advance(page, 1000);
+  const marker = page.getByTestId('category-marker');
+  const start = (await marker.boundingBox())!;
+  const area = (await page.getByTestId('category-list-vehicles').boundingBox())!;
+  const y = area.y + 100;
+  await page.mouse.move(area.x + area.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(area.x + area.width - 20 - i * 15, y);
+    await advance(page, 16);
+  }
+  // Half way through the drag, the marker is on its way, not waiting.
+  const mid = (await marker.boundingBox())!;
+  expect(mid.x).toBeGreaterThan(start.x + 10);
+  expect(mid.x).toBeLessThan(start.x + start.width);
+  await page.mouse.up();
+  await advance(page, 1500);
+  const end = (await marker.boundingBox())!;
+  expect(Math.abs(end.x - (start.x + start.width))).toBeLessThan(2);
+  await expect(category(page, 'Cosmetics')).toHaveAttribute('aria-selected', 'true');
+
+  const touch = await page.getByTestId('category-page-vehicles').evaluate((el) => {
+    for (let at: Element | null = el; at != null; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.touchAction === 'pan-y') return style.overscrollBehaviorX;
+    }
+    return null;
+  });
+  expect(touch).toBe('contain');
+});
+
+test("the list's scroll range is the whole list's from the start, and End reaches its last card", async ({
+  page,
+}) => {
+  const { vehicles } = await sampleFeed();
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Values').click();
+  await advance(page, 1000);
+  const list = page.getByTestId('category-list-vehicles');
+  await expect(list.locator('[aria-label^="View More"]').first()).toBeVisible();
+  const ratio = await list.evaluate((el, count) => {
+    const cells = [...el.querySelectorAll('[aria-label^="View More"]')].map(
+      (button) => button.parentElement!.getBoundingClientRect().height + 40,
+    );
+    return el.scrollHeight / ((cells.reduce((a, b) => a + b, 0) / cells.length) * count);
+  }, vehicles.length);
+  expect(ratio).toBeGreaterThan(0.9);
+  expect(ratio).toBeLessThan(1.1);
+  const last = list.getByRole('button', {
+    name: `View More about ${vehicles[vehicles.length - 1].name}`,
+  });
+  for (let i = 0; i < 10 && !(await last.isVisible()); i += 1) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await advance(page, 200);
+  }
+  await expect(last).toBeVisible();
+});
+
+test("an item's address opens that item over the shell; back leads to the values list", async ({
+  page,
+  errors,
+}) => {
+  const { cosmetics } = await sampleFeed();
+  const item = cosmetics[0].name!;
+  await page.goto(`/item/${encodeURIComponent(item)}`);
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(page.getByText('Information', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: item, exact: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(`/item/${encodeURIComponent(item)}`);
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await advance(page, 1000);
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('category-list-vehicles')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an address of no known item leaves the user on home', async ({ page, errors }) => {
+  await page.goto('/item/No%20such%20thing');
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Information', { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
