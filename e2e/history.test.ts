@@ -1,5 +1,5 @@
 // The browser's own history: back and forward move through the app's pages,
-// the splash is never an entry to come back to, and a reload starts afresh.
+// the splash is never an entry to come back to, and a reload of an item's page opens that item again.
 import type { Page } from '@playwright/test';
 
 import { advance, expect, openApp, passSplash, splashLogo, tab, tabBar, test } from './app_page';
@@ -74,7 +74,7 @@ test('back and forward move between the list and the details; the splash is no e
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload on the details starts the app afresh, and back from there finds the shell', async ({
+test('a reload on the details shows the splash, then the same item; back from there finds the shell', async ({
   page,
   errors,
 }) => {
@@ -87,16 +87,16 @@ test('a reload on the details starts the app afresh, and back from there finds t
   await expect(splashLogo(page)).toBeVisible();
   await expect(detailsTitle(page, name)).toHaveCount(0);
   await page.clock.runFor(3000);
-  await expect(tabBar(page)).toBeVisible();
-  await advance(page, 500);
-  await expect.poll(() => path(page)).toBe('/');
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await advance(page, 1000);
+  await expect(detailsTitle(page, name)).toBeVisible();
+  await expect.poll(() => path(page)).toBe(`/item/${encodeURIComponent(name)}`);
 
-  // The entry from before the reload: the shell, never the splash.
+  // Back: the values list under it, never the splash.
   await page.goBack();
   await advance(page, 1000);
   await expect(splashLogo(page)).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
+  await expect(tab(page, 'Values')).toHaveAttribute('aria-selected', 'true');
 
   expect(errors).toEqual([]);
 });
