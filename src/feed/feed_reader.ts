@@ -39,21 +39,23 @@ const categories = ['vehicles', 'cosmetics', 'other'] as const;
 
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
 export function readFeed(text: string, lists: FeedLists): void {
-  const feed = parseKeepingItemOrder(text);
-  if (feed !== undefined) {
+  const parsed = parseKeepingItemOrder(text);
+  let valid = parsed.valid;
+  if (parsed.feed !== undefined) {
     const lengths = categoryLists.map((key) => lists[key].length);
     try {
-      appendFeedItems(feed, lists);
+      appendFeedItems(parsed.feed, lists);
       return;
     } catch (error) {
       // The parsed feed has every item where the document has it, and so
       // the fault too, unless an all-digit name holds no object: that one
       // went unmarked, and JSON.parse moved it to the front of its category.
-      if (!movedByJsonParse(feed)) throw error;
+      if (!movedByJsonParse(parsed.feed)) throw error;
       categoryLists.forEach((key, i) => (lists[key].length = lengths[i]));
+      valid = true;
     }
   }
-  appendFeedItems(readJson(text, FEED_SHAPE), lists);
+  appendFeedItems(readJson(text, FEED_SHAPE, { valid }), lists);
 }
 
 const categoryLists = [...categories, 'allItems'] as const;
@@ -129,24 +131,40 @@ function member(object: JsonObject | PlainObject, name: string): unknown {
 const MARK = '\u007f';
 
 /**
- * JSON.parse of the feed with its all-digit names marked; undefined where
- * the marks might miss a spelling of such a name (an escaped digit), might
+ * JSON.parse of the feed with its all-digit names marked; no feed where the
+ * marks might miss a spelling of such a name (an escaped digit) or might
  * meet one (DEL), where arrays nest deep, or where JSON.parse fails (our
- * reader then gives the error).
+ * reader then gives the error). `valid` says whether JSON.parse accepted
+ * the text, as far as it was asked.
  */
-function parseKeepingItemOrder(text: string): unknown {
-  if (text.indexOf(MARK) >= 0) return undefined;
+function parseKeepingItemOrder(text: string): { feed?: unknown; valid: boolean } {
   // JSON.parse spends more on each level of nesting than on a whole item;
   // our reader keeps a byte for it. No feed nests arrays this deep.
-  if (text.indexOf(DEEP_ARRAYS) >= 0) return undefined;
+  if (text.indexOf(DEEP_ARRAYS) >= 0) return { valid: false };
+  if (text.indexOf(MARK) >= 0 || escapesDigitOrMark(text)) return { valid: parses(text) };
+  try {
+    return { feed: JSON.parse(markDigitNames(text)), valid: true };
+  } catch {
+    return { valid: false };
+  }
+}
+
+function escapesDigitOrMark(text: string): boolean {
   for (let at = text.indexOf('\\u00'); at >= 0; at = text.indexOf('\\u00', at + 4)) {
     const c = text.charCodeAt(at + 4);
-    if (c === 0x33 || (c === 0x37 && (text.charCodeAt(at + 5) | 0x20) === 0x66)) return undefined;
+    if (c === 0x33 || (c === 0x37 && (text.charCodeAt(at + 5) | 0x20) === 0x66)) return true;
   }
+  return false;
+}
+
+// Native, and so much cheaper than our reader's own checks in an engine
+// without compiled regular expressions.
+function parses(text: string): boolean {
   try {
-    return JSON.parse(markDigitNames(text));
+    JSON.parse(text);
+    return true;
   } catch {
-    return undefined;
+    return false;
   }
 }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, readJson } from './json_reader';
+import { JsonSyntaxError, readJson, WHOLE } from './json_reader';
 import { JsonObject, jsonToText, type JsonValue } from './json_value';
 import {
   escapeAll,
@@ -239,6 +239,9 @@ describe('readJson', () => {
         const value = readJson(text);
         const parsed = JSON.parse(text);
         expect(toPlain(value)).toEqual(parsed);
+        // Told that JSON.parse accepts it, the reader skips its search for
+        // raw control characters, and reads the same.
+        expect(readJson(text, WHOLE, { valid: true })).toEqual(value);
         const order = namesInOrder(value);
         expect(order).toEqual(modelNames(doc.model));
         // Where JSON.parse keeps document order (names that are not array

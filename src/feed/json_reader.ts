@@ -74,8 +74,18 @@ const CLOSE_BRACKET = 0x5d;
 // V8 copies slices shorter than this; longer ones point into the text.
 const SHORTEST_SHARED_SLICE = 13;
 
-export function readJson(text: string, shape: ReadShape = WHOLE): JsonValue {
-  return new Reader(text).read(shape);
+/**
+ * `valid` says that JSON.parse has accepted the text already: its strings
+ * then hold no raw control characters, and are not searched for them (a
+ * search that costs as much as the rest in an engine without a compiled
+ * regular expression engine).
+ */
+export function readJson(
+  text: string,
+  shape: ReadShape = WHOLE,
+  { valid = false }: { valid?: boolean } = {},
+): JsonValue {
+  return new Reader(text, valid).read(shape);
 }
 
 // The kind of each open container, one byte per level: made ones are the
@@ -91,11 +101,15 @@ class Reader {
   private readonly containers: (JsonObject | JsonValue[] | null)[] = [];
   private readonly shapes: ReadShape[] = [];
   private readonly names: string[] = [];
-  // Position of the next backslash or control character at or after the
-  // last string start; `end` when there is none.
+  // Position of the next backslash or control character (only backslashes
+  // in a valid text) at or after the last string start; `end` when there is
+  // none.
   private special = -1;
 
-  constructor(private readonly text: string) {
+  constructor(
+    private readonly text: string,
+    private readonly valid: boolean,
+  ) {
     this.end = text.length;
   }
 
@@ -275,13 +289,7 @@ class Reader {
   // if so, moves past its closing quote.
   private plainEnd(start: number): boolean {
     const close = this.text.indexOf('"', start);
-    let special = this.special;
-    if (special < start) {
-      SPECIAL.lastIndex = start;
-      special = SPECIAL.test(this.text) ? SPECIAL.lastIndex - 1 : this.end;
-      this.special = special;
-    }
-    if (close >= 0 && close < special) {
+    if (close >= 0 && close < this.nextSpecial(start)) {
       this.pos = close + 1;
       return true;
     }
@@ -292,9 +300,7 @@ class Reader {
   // the closing quote; gives the string's value when asked to make it.
   private walkString(start: number, make: boolean): string | undefined {
     const text = this.text;
-    PLAIN_RUN.lastIndex = start;
-    PLAIN_RUN.test(text);
-    let at = PLAIN_RUN.lastIndex;
+    let at = this.plainRunEnd(start);
     let out = make ? text.slice(start, at) : '';
     for (;;) {
       const c = text.charCodeAt(at);
@@ -344,11 +350,39 @@ class Reader {
           this.fail('an escape sequence');
       }
       at += 2;
-      PLAIN_RUN.lastIndex = at;
-      PLAIN_RUN.test(text);
-      if (make) out += unescaped + text.slice(at, PLAIN_RUN.lastIndex);
-      at = PLAIN_RUN.lastIndex;
+      const runEnd = this.plainRunEnd(at);
+      if (make) out += unescaped + text.slice(at, runEnd);
+      at = runEnd;
     }
+  }
+
+  // The next backslash or control character at or after `at`, searched
+  // again only once passed.
+  private nextSpecial(at: number): number {
+    let special = this.special;
+    if (special < at) {
+      if (this.valid) {
+        special = this.text.indexOf('\\', at);
+        if (special < 0) special = this.end;
+      } else {
+        SPECIAL.lastIndex = at;
+        special = SPECIAL.test(this.text) ? SPECIAL.lastIndex - 1 : this.end;
+      }
+      this.special = special;
+    }
+    return special;
+  }
+
+  // Where the run of plain string characters from `at` ends.
+  private plainRunEnd(at: number): number {
+    const text = this.text;
+    if (this.valid) {
+      const quote = text.indexOf('"', at);
+      return Math.min(quote, this.nextSpecial(at));
+    }
+    PLAIN_RUN.lastIndex = at;
+    PLAIN_RUN.test(text);
+    return PLAIN_RUN.lastIndex;
   }
 
   // Compact JSON has no white space at all: the common case costs one read.
