@@ -8,17 +8,19 @@
 // live. It lists all-digit member names ("17", "3") first, in numeric
 // order, though. Category member names are never read, so before parsing,
 // every all-digit name that opens an object gets a mark that makes it an
-// ordinary name, kept in document order. Our own reader reads the feed
-// where that might not cover every all-digit name of a category or might
-// meet a name spelled like a marked one (when the feed escapes a digit or
-// holds the mark), where JSON.parse fails (our reader names the fault), and
-// where a fault that JSON.parse's value shows may not stand where the
-// document has it (an all-digit name that holds no object stays unmarked).
-// It makes only what the records are made of (see feed_shape.ts).
+// ordinary name, kept in document order. Where the marks might not cover
+// every all-digit name of a category or might meet a name spelled like a
+// marked one (the feed escapes a digit or holds the mark), JSON.parse reads
+// the text as it is and our own reader only finds the order of the items.
+// Our reader reads the feed itself where JSON.parse fails (it names the
+// fault), where arrays nest deep, and where a fault that JSON.parse's value
+// shows may not stand where the document has it (an all-digit name that
+// holds no object stays unmarked). It makes only what the records are made
+// of (see feed_shape.ts).
 
-import { FEED_SHAPE } from './feed_shape';
+import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
 import { readJson } from './json_reader';
-import { JsonObject } from './json_value';
+import { JsonObject, type JsonValue } from './json_value';
 import { Car } from '../models/car';
 
 export interface FeedLists {
@@ -40,7 +42,6 @@ const categories = ['vehicles', 'cosmetics', 'other'] as const;
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
 export function readFeed(text: string, lists: FeedLists): void {
   const parsed = parseKeepingItemOrder(text);
-  let valid = parsed.valid;
   if (parsed.feed !== undefined) {
     const lengths = categoryLists.map((key) => lists[key].length);
     try {
@@ -52,10 +53,35 @@ export function readFeed(text: string, lists: FeedLists): void {
       // went unmarked, and JSON.parse moved it to the front of its category.
       if (!movedByJsonParse(parsed.feed)) throw error;
       categoryLists.forEach((key, i) => (lists[key].length = lengths[i]));
-      valid = true;
     }
   }
-  appendFeedItems(readJson(text, FEED_SHAPE, { valid }), lists);
+  if (parsed.plain !== undefined) {
+    appendFeedItems(inDocumentOrder(parsed.plain, text), lists);
+  } else {
+    appendFeedItems(readJson(text, FEED_SHAPE, { valid: parsed.feed !== undefined }), lists);
+  }
+}
+
+/**
+ * The feed JSON.parse made of the text as it is (no marks), with each
+ * category's items put in document order, as our reader finds it.
+ */
+function inDocumentOrder(plain: unknown, text: string): unknown {
+  if (!isObject(plain)) return plain;
+  const order = readJson(text, ITEM_ORDER_SHAPE, { valid: true }) as JsonObject;
+  const feed = new JsonObject();
+  for (const category of categories) {
+    const items = member(plain, category);
+    const names = order.get(category);
+    if (isObject(items) && names instanceof JsonObject) {
+      const ordered = new JsonObject();
+      for (const name of names.names()) ordered.set(name, member(items, name) as JsonValue);
+      feed.set(category, ordered);
+    } else if (items !== undefined) {
+      feed.set(category, items as JsonValue);
+    }
+  }
+  return feed;
 }
 
 const categoryLists = [...categories, 'allItems'] as const;
@@ -131,21 +157,21 @@ function member(object: JsonObject | PlainObject, name: string): unknown {
 const MARK = '\u007f';
 
 /**
- * JSON.parse of the feed with its all-digit names marked; no feed where the
- * marks might miss a spelling of such a name (an escaped digit) or might
- * meet one (DEL), where arrays nest deep, or where JSON.parse fails (our
- * reader then gives the error). `valid` says whether JSON.parse accepted
- * the text, as far as it was asked.
+ * JSON.parse of the feed with its all-digit names marked (`feed`). Where
+ * the marks might miss a spelling of such a name (an escaped digit) or
+ * might meet one (DEL), JSON.parse of the text as it is (`plain`), whose
+ * items our reader then puts in order. Neither where arrays nest deep or
+ * where JSON.parse fails: our reader reads the feed (and gives the error).
  */
-function parseKeepingItemOrder(text: string): { feed?: unknown; valid: boolean } {
+function parseKeepingItemOrder(text: string): { feed?: unknown; plain?: unknown } {
   // JSON.parse spends more on each level of nesting than on a whole item;
   // our reader keeps a byte for it. No feed nests arrays this deep.
-  if (text.indexOf(DEEP_ARRAYS) >= 0) return { valid: false };
-  if (text.indexOf(MARK) >= 0 || escapesDigitOrMark(text)) return { valid: parses(text) };
+  if (text.indexOf(DEEP_ARRAYS) >= 0) return {};
+  const marked = text.indexOf(MARK) < 0 && !escapesDigitOrMark(text);
   try {
-    return { feed: JSON.parse(markDigitNames(text)), valid: true };
+    return marked ? { feed: JSON.parse(markDigitNames(text)) } : { plain: JSON.parse(text) };
   } catch {
-    return { valid: false };
+    return {};
   }
 }
 
@@ -155,17 +181,6 @@ function escapesDigitOrMark(text: string): boolean {
     if (c === 0x33 || (c === 0x37 && (text.charCodeAt(at + 5) | 0x20) === 0x66)) return true;
   }
   return false;
-}
-
-// Native, and so much cheaper than our reader's own checks in an engine
-// without compiled regular expressions.
-function parses(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const DEEP_ARRAYS = '[[[[[[[[';

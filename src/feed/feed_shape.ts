@@ -44,3 +44,29 @@ export const FEED_SHAPE: ReadShape = {
   items: null,
   ownStrings: false,
 };
+
+// Where JSON.parse has read the items already: the member names of each
+// category in document order, each item only checked (an empty stand-in).
+const ITEM_IN_ORDER: ReadShape = {
+  objects: false,
+  arrays: false,
+  member: () => null,
+  items: null,
+  ownStrings: false,
+};
+
+const CATEGORY_IN_ORDER: ReadShape = {
+  objects: true,
+  arrays: false,
+  member: () => ITEM_IN_ORDER,
+  items: null,
+  ownStrings: false,
+};
+
+export const ITEM_ORDER_SHAPE: ReadShape = {
+  objects: true,
+  arrays: false,
+  member: (name) => (categoryNames.has(name) ? CATEGORY_IN_ORDER : null),
+  items: null,
+  ownStrings: false,
+};
