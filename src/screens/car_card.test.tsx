@@ -58,11 +58,12 @@ test.each([
   expect(picture.props.source).toEqual(shown.source);
   expect(picture.props).toMatchObject({
     contentFit: 'scale-down',
-    cachePolicy: 'memory-disk',
+    // Kept in memory only: the app stores nothing on the device.
+    cachePolicy: 'memory',
     ...shown.picture,
   });
   // A recycled cell is keyed to its new picture, so the old one never shows.
-  expect(picture.props.recyclingKey).toBe(fields.image ?? null);
+  expect(picture.props.recyclingKey).toBe(fields.image || null);
   expect(screen.getByRole('button', { name: /^View More/ })).toBeTruthy();
 });
 

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { keyboardScrollable } from '../ui/keyboard_scroll';
+import { Picture } from '../ui/picture';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
 
@@ -24,15 +24,7 @@ export function HomeScreen() {
         {/* Sized by the screen, so it looks alike on every phone, unless the texts need more. */}
         <View style={[styles.aboutPanel, { minHeight: screenHeight / 1.7 }]} testID="about-panel">
           <View style={styles.topGap} />
-          <Image
-            style={styles.picture}
-            source={picture}
-            contentFit="cover"
-            accessible
-            accessibilityLabel={pictureDescription}
-            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-            accessibilityIgnoresInvertColors
-          />
+          <Picture style={styles.picture} source={picture} fit="cover" label={pictureDescription} />
           <Text style={[styles.text, styles.textMargin]}>
             Kivaro is a plovix zandor trading app where you can discover zandor values. Not only can
             you find a zandor value list here, but we also have a trade calculator, a trade finder,

@@ -1,0 +1,43 @@
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+/** A picture's address, or a bundled asset (`require`'d). */
+export type PictureSource = { uri: string } | number;
+
+export type PictureProps = {
+  source: PictureSource | null;
+  /** `scale-down`: fitted inside, never enlarged; `cover`: fills the box, cropped. */
+  fit: 'scale-down' | 'cover';
+  /**
+   * What a screen reader says for it; an empty label marks the picture as
+   * decoration of a control that has its own label, and readers skip it.
+   */
+  label: string;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+/**
+ * A picture centred in its box, with no placeholder; nothing shows while it
+ * loads or when it fails. Pictures are kept in memory only: the app stores
+ * nothing on the device. Keyed to its source, so a list cell reused for
+ * another item never shows the old picture.
+ */
+export function Picture({ source, fit, label, style, testID }: PictureProps) {
+  const described = label !== '';
+  return (
+    <Image
+      style={style}
+      source={source}
+      contentFit={fit}
+      cachePolicy="memory"
+      recyclingKey={typeof source === 'object' && source != null ? source.uri : null}
+      accessible={described}
+      accessibilityLabel={label}
+      accessibilityRole={described ? 'image' : undefined}
+      aria-hidden={!described}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
