@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { sparklinePath, sparklinePoints } from './sparkline_geometry';
+import { SparklineDrawing } from './sparkline_drawing';
+import { sparklinePoints } from './sparkline_geometry';
 import { colors } from './theme';
 
 export type SparklineProps = {
@@ -40,20 +40,14 @@ export function Sparkline({
       accessibilityLabel={accessibilityLabel}
     >
       {points.length > 0 && (
-        // The dots are wider than the inset; let them show past the edges.
-        <Svg width={width} height={height} style={{ overflow: 'visible' }}>
-          <Path
-            d={sparklinePath(points)}
-            stroke={color}
-            strokeWidth={lineWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-          {points.map((p, i) => (
-            <Circle key={i} cx={p.x} cy={p.y} r={pointSize / 2} fill={color} />
-          ))}
-        </Svg>
+        <SparklineDrawing
+          points={points}
+          width={width}
+          height={height}
+          lineWidth={lineWidth}
+          color={color}
+          pointSize={pointSize}
+        />
       )}
     </View>
   );
