@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { fonts } from './theme';
@@ -6,8 +5,9 @@ import { debugLog } from '../debug_log';
 import { ObservableValue } from '../state/observable';
 
 // The browser has no embedded fonts: the app's font files are loaded as web
-// fonts, under the same family names that the phone knows them by.
-const fontFiles = {
+// fonts, under the same family names that the phone knows them by, through
+// the browser's own font loading (document.fonts).
+const fontFiles: Record<string, string | { uri: string }> = {
   [fonts.sourceSans]: require('../../assets/fonts/SourceSansPro-Regular.ttf'),
   [fonts.sourceSansBold]: require('../../assets/fonts/SourceSansPro-Bold.ttf'),
   [fonts.nerkoOne]: require('../../assets/fonts/NerkoOne-Regular.ttf'),
@@ -15,8 +15,18 @@ const fontFiles = {
   [fonts.materialIcons]: require('../../assets/fonts/MaterialIcons-Regular.ttf'),
 };
 
+/** A font that has not loaded by then is given up on: its texts take a system font. */
+export const fontLoadTimeout = 12_000;
+
 let started = false;
 const ready = new ObservableValue(false);
+
+function loadFont(family: string, file: string | { uri: string }): Promise<unknown> {
+  const url = typeof file === 'string' ? file : file.uri;
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: 'auto' });
+  document.fonts.add(face);
+  return face.load();
+}
 
 /**
  * Starts loading every font, once. Pages without text (the splash) do not
@@ -25,9 +35,19 @@ const ready = new ObservableValue(false);
 export function startFontLoad(): void {
   if (started) return;
   started = true;
-  loadAsync(fontFiles)
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('fonts took too long')), fontLoadTimeout);
+  });
+  Promise.race([
+    Promise.all(Object.entries(fontFiles).map(([family, file]) => loadFont(family, file))),
+    late,
+  ])
     .catch((error: unknown) => debugLog('Fonts failed to load; system fonts stand in:', error))
-    .finally(() => ready.set(true));
+    .finally(() => {
+      clearTimeout(timer);
+      ready.set(true);
+    });
 }
 
 /** Whether the app's fonts have loaded (or failed to); starts the load if nothing has. */
