@@ -128,15 +128,36 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
   });
 }
 
-/** Builds the web export into `outputDir` with the given build-time settings. */
-function buildWebExport({ outputDir, env = {}, quiet = false }) {
+/**
+ * What every web export is built with: Expo's graph optimisation and tree
+ * shaking, which leave out the modules and exports the app never uses.
+ */
+const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Builds the web export into `outputDir` with the given build-time settings;
+ * `sourceMaps` adds a source map beside each script.
+ */
+function buildWebExport({ outputDir, env = {}, sourceMaps = false, quiet = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps', 'external'] : []),
+      ],
       {
         cwd: projectRoot,
-        env: { ...process.env, CI: '1', ...env },
+        env: { ...process.env, CI: '1', ...webExportEnv, ...env },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );
@@ -243,4 +264,11 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startStaticServer, startServers, buildWebExport, contentTypeOf, parseArgs };
+module.exports = {
+  startStaticServer,
+  startServers,
+  buildWebExport,
+  webExportEnv,
+  contentTypeOf,
+  parseArgs,
+};

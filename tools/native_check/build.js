@@ -10,6 +10,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { webExportEnv } = require('../serve_app.js');
+
 const projectRoot = path.resolve(__dirname, '..', '..');
 const bin = (name) => path.join(projectRoot, 'node_modules', '.bin', name);
 
@@ -54,14 +56,12 @@ function run(command, args, { cwd = projectRoot, env = {} } = {}) {
 }
 
 function exportBundle(platform, outDir) {
-  return run(bin('expo'), [
-    'export',
-    '--platform',
-    platform,
-    '--output-dir',
-    outDir,
-    '--source-maps',
-  ]);
+  return run(
+    bin('expo'),
+    ['export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
+    // The web bundle as the app's other web exports build it.
+    { env: platform === 'web' ? webExportEnv : {} },
+  );
 }
 
 function templateTarball() {
