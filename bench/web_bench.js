@@ -1,24 +1,30 @@
 #!/usr/bin/env node
-// Web start-up: how much JavaScript the export ships (gzip'd), how many bytes
-// of font files it ships (as sent: fonts are compressed already), and, under the
-// real clock in Debian's Chromium, how long from navigation to the splash's
-// first paint, to the start of the feed request and to the tab shell's first
-// frame. Medians of several runs.
+// Web start-up: how much JavaScript the export ships (gzip'd, in all and per
+// package), how many bytes of font files it ships (as sent: fonts are
+// compressed already), and, under the real clock in Debian's Chromium, how
+// long from navigation to the splash's first paint, to the start of the feed
+// request and to the tab shell's first frame. Then the same start on a CPU
+// slowed down four times, as a mid-range phone runs it: the first paint and
+// the task that runs the app's script. Medians of several runs.
 //
 //   node bench/web_bench.js [--dist DIR] [--runs 5]
 //
-// Without --dist it builds a fresh export first. Prints one figure a line.
+// Without --dist it builds a fresh export (with source maps, for the package
+// figures) first. Prints one figure a line.
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { exportPackageSizes } = require('./bundle_packages.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
 const budgetKb = 280;
+// A mid-range phone runs the app's script about four times slower than this machine.
+const phoneThrottle = 4;
 function parseArgs(argv) {
   const options = { dist: null, runs: 5 };
   for (let i = 0; i < argv.length; i += 1) {
@@ -38,14 +44,17 @@ function listFiles(dir, suffix) {
   });
 }
 
-/** Sum of each script gzip'd on its own, as a server would send them. */
+/**
+ * Sum of each script gzip'd on its own, as a server would send them; a
+ * source-map comment, which only the bench's export has, is left out.
+ */
 function jsGzipBytes(dist) {
   const files = listFiles(path.join(dist, '_expo', 'static', 'js'), '.js');
   if (files.length === 0) throw new Error(`No JavaScript under ${dist}/_expo/static/js`);
-  return files.reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  return files.reduce((sum, file) => {
+    const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=[^\n]*/, '');
+    return sum + zlib.gzipSync(code, { level: 9 }).length;
+  }, 0);
 }
 
 const fontSuffixes = ['.ttf', '.otf', '.woff', '.woff2'];
@@ -64,8 +73,13 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One cold start in a fresh browser context; times are from navigation start. */
-async function measureOnce(browser, appUrl) {
+/**
+ * One cold start in a fresh browser context; times are from navigation start.
+ * `throttle` slows the CPU down that many times. The script task is the
+ * time the browser spent compiling and running the app's script, from the
+ * long animation frame that ran it.
+ */
+async function measureOnce(browser, appUrl, { throttle = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const appOrigin = new URL(appUrl).origin;
   await context.route('**/*', (route) => {
@@ -76,6 +90,17 @@ async function measureOnce(browser, appUrl) {
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const scripts = [];
+    Object.defineProperty(window, '__benchScripts', { value: scripts });
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) scripts.push(...frame.scripts);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  });
+  if (throttle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await page.goto(`${appUrl}/`);
   const handle = await page.waitForFunction(
     () => {
@@ -85,15 +110,19 @@ async function measureOnce(browser, appUrl) {
       const feed = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.endsWith('/itemdata2'));
-      if (!contentful || !shell || !feed) return null;
+      const script = window.__benchScripts.find(
+        (entry) => entry.invokerType === 'classic-script' && entry.sourceURL.includes('/_expo/'),
+      );
+      if (!contentful || !shell || !feed || !script) return null;
       return {
         firstPaint: contentful.startTime,
         feedRequest: feed.startTime,
         tabShell: shell.startTime,
+        scriptTask: script.duration,
       };
     },
     null,
-    { timeout: 30_000, polling: 50 },
+    { timeout: 60_000, polling: 50 },
   );
   const figures = await handle.jsonValue();
   await context.close();
@@ -118,17 +147,21 @@ async function run(argv = []) {
     options.dist == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-web-bench-')) : null;
   const dist = options.dist ?? built;
   let gzipKb;
+  let packages;
   let fonts;
   const runs = [];
+  const phoneRuns = [];
   try {
     if (built != null) {
       await buildWebExport({
         outputDir: built,
         env: { EXPO_PUBLIC_FEED_URL: feed?.url ?? `http://${host}:9/itemdata2` },
+        sourceMaps: true,
         quiet: true,
       });
     }
     gzipKb = jsGzipBytes(dist) / 1024;
+    packages = hasSourceMaps(dist) ? exportPackageSizes(dist) : [];
     fonts = fontFiles(dist);
     const app = await startStaticServer({ root: dist, port: 0, host });
     try {
@@ -136,6 +169,9 @@ async function run(argv = []) {
       try {
         await measureOnce(browser, app.url); // warm the disk cache; not counted
         for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, app.url));
+        for (let i = 0; i < options.runs; i += 1) {
+          phoneRuns.push(await measureOnce(browser, app.url, { throttle: phoneThrottle }));
+        }
       } finally {
         await browser.close();
       }
@@ -149,6 +185,16 @@ async function run(argv = []) {
 
   const fontKb = fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024;
   console.log(`web js_gzip_kb=${gzipKb.toFixed(1)}`);
+  // The packages of a kilobyte or more, by name; the rest together.
+  const shown = packages.filter((entry) => entry.gzipBytes >= 1024);
+  for (const entry of shown) {
+    console.log(`web package ${(entry.gzipBytes / 1024).toFixed(1)} KB ${entry.name}`);
+  }
+  const rest = packages.filter((entry) => entry.gzipBytes < 1024);
+  if (rest.length > 0) {
+    const restKb = rest.reduce((sum, entry) => sum + entry.gzipBytes, 0) / 1024;
+    console.log(`web package ${restKb.toFixed(1)} KB (${rest.length} smaller packages)`);
+  }
   console.log(`web font_kb=${fontKb.toFixed(1)}`);
   for (const font of fonts) {
     console.log(`web font ${(font.bytes / 1024).toFixed(1)} KB ${path.basename(font.file)}`);
@@ -156,12 +202,20 @@ async function run(argv = []) {
   console.log(`web first_paint_ms=${Math.round(median(runs.map((run) => run.firstPaint)))}`);
   console.log(`web feed_request_ms=${Math.round(median(runs.map((run) => run.feedRequest)))}`);
   console.log(`web tab_shell_ms=${Math.round(median(runs.map((run) => run.tabShell)))}`);
+  const phone = (key) => Math.round(median(phoneRuns.map((run) => run[key])));
+  console.log(
+    `web throttle=${phoneThrottle} first_paint_ms=${phone('firstPaint')} script_task_ms=${phone('scriptTask')}`,
+  );
   if (gzipKb > budgetKb) {
     console.error(
       `web: ${gzipKb.toFixed(1)} KB of gzip'd JavaScript is over the ${budgetKb} KB budget`,
     );
     process.exitCode = 1;
   }
+}
+
+function hasSourceMaps(dist) {
+  return listFiles(path.join(dist, '_expo', 'static', 'js'), '.js.map').length > 0;
 }
 
 module.exports = { run, jsGzipBytes, fontFiles };
