@@ -4,6 +4,8 @@
 // their own. The figures are what each package would weigh sent alone, so
 // they add up to a little more than the whole gzip'd together.
 
+/* global Buffer */
+
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
