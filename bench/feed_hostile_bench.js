@@ -4,7 +4,8 @@
 // 3x of the plain feed in both, and never fatal.
 //
 // - V8 (this process): the heap at every collection during the read (V8's
-//   GC profiler, the figures process.memoryUsage() gives) and after it.
+//   GC profiler, the figures process.memoryUsage() gives) and after it; and
+//   what the records keep alive once the text is gone.
 // - Hermes: one VM process per read, so its heap figures are the read's
 //   alone. The VM is HERMES_VM, else the Hermes V1 of Expo SDK 58 from
 //   ../shared/tools (skipped when neither is there).
@@ -65,7 +66,13 @@ function readOnce(bytes) {
   let peak = end;
   for (const gc of statistics) peak = Math.max(peak, gc.beforeGC.heapStatistics.usedHeapSize);
   if (text === lists) throw new Error('unreachable'); // keeps both alive to here
-  return { ms, peak: (peak - start) / MB };
+  // What the records keep once the text is gone.
+  text = null;
+  collect();
+  collect();
+  const retained = process.memoryUsage().heapUsed - start;
+  if (lists.allItems.length < 0) throw new Error('unreachable'); // keeps the records to here
+  return { ms, peak: (peak - start) / MB, retained: retained / MB };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -95,7 +102,11 @@ function runV8(bodies, plain) {
       hostile.push(readOnce(bytes));
       plainRuns.push(readOnce(plainBytes));
     }
-    console.log(`${line(name, hostile, plainRuns)} engine=v8`);
+    const retained = median(hostile.map((r) => r.retained)).toFixed(1);
+    const plainRetained = median(plainRuns.map((r) => r.retained)).toFixed(1);
+    console.log(
+      `${line(name, hostile, plainRuns)} retained_mb=${retained} plain_retained_mb=${plainRetained} engine=v8`,
+    );
   }
 }
 
