@@ -74,9 +74,9 @@ function inDocumentOrder(plain: unknown, text: string): unknown {
     const items = member(plain, category);
     const names = order.get(category);
     if (isObject(items) && names instanceof JsonObject) {
-      const ordered = new JsonObject();
-      for (const name of names.names()) ordered.set(name, member(items, name) as JsonValue);
-      feed.set(category, ordered);
+      const inOrder = names.names();
+      const values = inOrder.map((name) => member(items, name) as JsonValue);
+      feed.set(category, JsonObject.ofDistinctNames(inOrder, values));
     } else if (items !== undefined) {
       feed.set(category, items as JsonValue);
     }

@@ -25,7 +25,7 @@ export class JsonObject {
    */
   set(name: string, value: JsonValue): void {
     const names = this.memberNames;
-    const index = this.index;
+    const index = this.indexed();
     if (index !== null) {
       const at = index.get(name);
       if (at !== undefined) {
@@ -40,18 +40,35 @@ export class JsonObject {
           return;
         }
       }
-      if (names.length >= INDEX_THRESHOLD) this.buildIndex().set(name, names.length);
     }
     names.push(name);
     this.memberValues.push(value);
   }
 
-  private buildIndex(): Map<string, number> {
+  /**
+   * An object of these members, in this order, made without looking names
+   * up: they must all differ.
+   */
+  static ofDistinctNames(names: readonly string[], values: readonly JsonValue[]): JsonObject {
+    const object = new JsonObject();
+    for (let i = 0; i < names.length; i++) {
+      object.memberNames.push(names[i]);
+      object.memberValues.push(values[i]);
+    }
+    return object;
+  }
+
+  // The index, made once the object is big enough to need one.
+  private indexed(): Map<string, number> | null {
+    if (this.index === null && this.memberNames.length >= INDEX_THRESHOLD) this.buildIndex();
+    return this.index;
+  }
+
+  private buildIndex(): void {
     const names = this.memberNames;
     const index = new Map<string, number>();
     for (let i = 0; i < names.length; i++) index.set(names[i], i);
     this.index = index;
-    return index;
   }
 
   get(name: string): JsonValue | undefined {
@@ -85,7 +102,8 @@ export class JsonObject {
   }
 
   private indexOf(name: string): number {
-    if (this.index !== null) return this.index.get(name) ?? -1;
+    const index = this.indexed();
+    if (index !== null) return index.get(name) ?? -1;
     const names = this.memberNames;
     for (let i = 0; i < names.length; i++) if (names[i] === name) return i;
     return -1;
