@@ -300,19 +300,29 @@ describe('what a hostile or broken body costs', () => {
       feedOf(`{"1":${longItem(1)},"2":${longItem(2)},"3":{"maxspeed":1}}`, '"\\u0031":0,'),
     ],
     ['escapes in the texts', feedOf(`{"1":{"name":"Caf\\u00e9 Racer \\"the first\\""}}`)],
-  ])('records read by our own reader (%s) hold no slices of the text', (_, text) => {
-    const lists = emptyLists();
-    try {
-      readFeed(text, lists);
-    } catch {
-      // Only the records matter here.
-    }
-    const texts = lists.allItems.flatMap((car) =>
-      carFields.map((field) => car[field]).filter((t): t is string => t !== null),
-    );
-    expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter(isSlice)).toEqual([]);
-  });
+    [
+      'deep arrays beside them, texts with escapes',
+      feedOf(
+        `{"1":${longItem(1)},"2":{"name":"Caf\\u00e9 Racer \\"the first\\""}}`,
+        `"x":${'['.repeat(20)}${']'.repeat(20)},`,
+      ),
+    ],
+  ])(
+    'records of a feed our own reader takes part in (%s) hold no slices of the text',
+    (_, text) => {
+      const lists = emptyLists();
+      try {
+        readFeed(text, lists);
+      } catch {
+        // Only the records matter here.
+      }
+      const texts = lists.allItems.flatMap((car) =>
+        carFields.map((field) => car[field]).filter((t): t is string => t !== null),
+      );
+      expect(texts.length).toBeGreaterThan(0);
+      expect(texts.filter(isSlice)).toEqual([]);
+    },
+  );
 
   test('a fault that JSON.parse reading shows in place is not read again', () => {
     const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
