@@ -89,6 +89,14 @@ async function measureOnce(browser, appUrl, { throttle = 1 } = {}) {
     if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
     return route.abort('blockedbyclient');
   });
+  // The shell's first frame: marked when its tab bar enters the document.
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="tab-bar"]') == null) return;
+      performance.mark('tab-shell');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     const scripts = [];

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,37 +23,16 @@ const tabIconSize = 30;
 const initialTab = 1;
 const valuesTab = tabPages.indexOf(ValuesMainScreen);
 
-/** The bar's own selection: it moves first on a tap and colours the icons. */
-export interface TabSelection {
-  readonly length: number;
-  readonly index: number;
-  animateTo(index: number): void;
-}
-
-function useTabSelection(length: number, initialIndex: number): TabSelection {
-  const [index, setIndex] = useState(initialIndex);
-  return { length, index, animateTo: setIndex };
-}
-
 /** The shell; as the stack's page it may be asked to open an item an address named. */
 export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'>> = {}) {
+  // The bar's selection and the page shown are one state: they always agree.
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
-  const tabSelection = useTabSelection(tabPages.length, initialTab);
   const insets = useSafeAreaInsets();
 
-  useShellMark();
-
-  const onTap = (index: number) => {
-    // Same index: the state setter bails out and the page keeps its state.
-    setSelectedIndex(index);
-  };
-
   const Page = tabPages[selectedIndex];
-  const select = (index: number) => {
-    tabSelection.animateTo(index);
-    onTap(index);
-  };
-  const tabKeys = useTabKeys(tabIcons.length, tabSelection.index, select);
+  // Same index: the state setter bails out and the page keeps its state.
+  const select = (index: number) => setSelectedIndex(index);
+  const tabKeys = useTabKeys(tabIcons.length, selectedIndex, select);
 
   const linkedItem = route?.params?.item;
   return (
@@ -72,7 +51,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
       <View style={[styles.strip, { marginBottom: insets.bottom }]} role="navigation">
         <View style={styles.bar} role="tablist" testID="tab-bar">
           {tabIcons.map((icon, index) => {
-            const selected = index === tabSelection.index;
+            const selected = index === selectedIndex;
             return (
               <Pressable
                 key={icon}
@@ -100,18 +79,6 @@ function _tabItem(icon: TabIconName, selected: boolean) {
       <SolidIcon name={icon} size={tabIconSize} color={selected ? colors.orange : colors.white} />
     </View>
   );
-}
-
-/** On the web, marks the shell's first frame for the start-up bench. */
-function useShellMark(): void {
-  const marked = useRef(false);
-  useEffect(() => {
-    if (marked.current || Platform.OS !== 'web') return;
-    marked.current = true;
-    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-      performance.mark('tab-shell');
-    }
-  }, []);
 }
 
 const styles = StyleSheet.create({

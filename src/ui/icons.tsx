@@ -25,7 +25,6 @@ function iconSet<Name extends string>(
       </Text>
     );
   }
-  Icon.glyphMap = glyphMap;
   return Icon;
 }
 
