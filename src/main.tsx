@@ -9,7 +9,7 @@ import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
 import type { RootStackParamList } from './navigation/root_stack';
 import { navigationRef, webHistory } from './navigation/web_history';
-import { CarDetailsScreen } from './screens/car_details_screen';
+import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
@@ -61,7 +61,11 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Tabs" component={TabsPage} />
-            <Stack.Screen name="CarDetails" component={CarDetailsPage} />
+            <Stack.Screen
+              name="CarDetails"
+              component={CarDetailsPage}
+              options={carDetailsOptions}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />

@@ -73,7 +73,7 @@ function chartLines(): number {
 }
 
 describe('header', () => {
-  test('shows the name centred in bold Source Sans 30, white on black', async () => {
+  test('shows the name centred in bold Source Sans 30, white on plain black', async () => {
     await openDetails([torpedo]);
     const title = screen.getByText('Torpedo');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
@@ -87,6 +87,8 @@ describe('header', () => {
       hideBackButton: false,
       backgroundColor: '#000000',
       color: '#FFFFFF',
+      // No shadow line under the bar.
+      hideShadow: true,
     });
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +8,7 @@ import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import type { RootScreenProps } from '../navigation/root_stack';
-import { useHomeProvider, useHomeProviderLookup } from '../state/store_registration';
+import { useHomeProvider } from '../state/store_registration';
 import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { NetworkPicture } from '../ui/network_picture';
 import { useFocusBackControlOnOpen } from '../ui/page_focus';
@@ -28,40 +29,62 @@ const dateLineHeight = 13;
 const dateMargin = 4;
 const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 
+/**
+ * The page's top bar, from its route: the item's name centred on plain
+ * black (no shadow line under it), with the platform's back control.
+ */
+export function carDetailsOptions({
+  route,
+}: Pick<RootScreenProps<'CarDetails'>, 'route'>): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: route.params.car.name ?? '',
+    headerTitle: DetailsTitle,
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: colors.black },
+    headerShadowVisible: false,
+    headerTintColor: colors.white,
+    // Read out as "Go back" by the web header; Android's own is "Navigate up".
+    headerBackTitle: 'Back',
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/** Room kept on each side of the centred title: the back control's 48 and a gap of 8. */
+export const titleSideRoom = 56;
+
+/**
+ * The centred title, one line, cut short with an ellipsis before it would
+ * reach the back control (the header alone lets a long one run under it).
+ */
+function DetailsTitle({ children }: { children: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      role="heading"
+      numberOfLines={1}
+      style={[styles.title, { maxWidth: Math.max(0, width - 2 * titleSideRoom) }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** One item's details: picture, figures, banner, value-history chart and description. */
-export function CarDetailsScreen({ navigation, route }: RootScreenProps<'CarDetails'>) {
+export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   const { car } = route.params;
   const store = useHomeProvider();
-  const lookupStore = useHomeProviderLookup();
   const [historyDates, setHistoryDates] = useState<readonly string[]>([]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: car.name ?? '',
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: colors.black },
-      headerTintColor: colors.white,
-      // The bold face is its own family; the header's default weight would
-      // make the browser embolden it a second time.
-      headerTitleStyle: { fontFamily: fonts.sourceSansBold, fontSize: 30, fontWeight: 'normal' },
-      // Read out as "Go back" by the web header; Android's own is "Navigate up".
-      headerBackTitle: 'Back',
-      headerBackButtonDisplayMode: 'minimal',
-    });
-  }, [navigation, car]);
 
   // The dates come one frame late, so the page's first frame never waits on
   // splitting them. The frame is cancelled on unmount (and on StrictMode's
   // rehearsal unmount, so the dates are still set once).
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      setHistoryDates(readDates(lookupStore(), car));
+      setHistoryDates(readDates(store, car));
     });
     return () => cancelAnimationFrame(frame);
-    // The lookup reaches the same registration on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [car]);
+  }, [store, car]);
 
   const { banner, bannerLoaded } = useBannerSlot();
   const body = useRef<View>(null);
@@ -157,6 +180,14 @@ function readDates(store: HomeProvider, car: Car): string[] {
 }
 
 const styles = StyleSheet.create({
+  // The bold face is its own family; a bold weight on top would make the
+  // browser embolden it a second time.
+  title: {
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 30,
+    fontWeight: 'normal',
+  },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   picture: { width: 250, height: 180, alignSelf: 'center' },
   infoPanel: {

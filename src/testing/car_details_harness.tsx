@@ -4,7 +4,7 @@ import { TestStack } from './test_stack';
 import { TestStore } from './test_store';
 import type { Car } from '../models/car';
 import type { RootScreenProps } from '../navigation/root_stack';
-import { CarDetailsScreen } from '../screens/car_details_screen';
+import { CarDetailsScreen, carDetailsOptions } from '../screens/car_details_screen';
 import { StoreRegistration } from '../state/store_registration';
 
 /** A store that downloads nothing; a test fills it when it likes. */
@@ -31,6 +31,7 @@ export function DetailsHarness({ cars, store }: { cars: readonly Car[]; store: T
     <TestStack
       registration={new StoreRegistration(() => store)}
       pages={{ Tabs: ListStub, CarDetails: CarDetailsScreen }}
+      options={{ CarDetails: carDetailsOptions }}
       initial="Tabs"
     />
   );

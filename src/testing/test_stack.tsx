@@ -1,6 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, StrictMode } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { type ComponentProps, type ComponentType, type ReactNode, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/root_stack';
@@ -9,20 +16,29 @@ import { HomeProviderRegistration, type StoreRegistration } from '../state/store
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Pages = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+type PageOptions = {
+  [Name in keyof RootStackParamList]?: (props: {
+    route: RouteProp<RootStackParamList, Name>;
+  }) => NativeStackNavigationOptions;
+};
+type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
 /**
- * The app's page stack with the pages a test names (stand-ins or real ones),
- * inside the store registration, as the app root builds it.
+ * The app's page stack with the pages a test names (stand-ins or real ones)
+ * and their screen options, inside the store registration, as the app root
+ * builds it.
  */
 export function TestStack({
   registration,
   pages,
+  options = {},
   initial,
   navigationRef,
   strict = true,
 }: {
   registration: StoreRegistration;
   pages: Pages;
+  options?: PageOptions;
   initial: keyof RootStackParamList;
   navigationRef?: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   strict?: boolean;
@@ -37,6 +53,7 @@ export function TestStack({
                 key={name}
                 name={name as keyof RootStackParamList}
                 component={page as ComponentType}
+                options={options[name as keyof RootStackParamList] as ScreenOptions}
               />
             ))}
           </Stack.Navigator>

@@ -1,0 +1,74 @@
+// The details page's top bar: plain black with nothing drawn under its edge,
+// and a title too long for it cut short before the back control, at every
+// phone width.
+import { advance, expect, openApp, passSplash, screenshot, tab, test } from './app_page';
+import { feedUrl } from './servers';
+
+const longName = 'Thunderbolt GT Anniversary Edition Gold Plated Supercharged';
+/** The least room between the back control and the title. */
+const gap = 8;
+
+test('the top bar has no line under it, and a long title keeps clear of the back control', async ({
+  page,
+  errors,
+}) => {
+  // The sample feed with its first vehicle renamed.
+  await page.route(feedUrl, async (route) => {
+    const feed = await (await route.fetch()).json();
+    const [first] = Object.keys(feed.vehicles);
+    feed.vehicles[first].name = longName;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(feed),
+    });
+  });
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Values').click();
+  await advance(page, 500);
+  await page.getByLabel(`View More about ${longName}`).click();
+  await advance(page, 1000);
+  const back = page.getByLabel('Go back');
+  const title = page.getByRole('heading', { name: longName, exact: true });
+  await expect(title).toBeVisible();
+
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [320, 568],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await advance(page, 300);
+    await screenshot(page, `details-header-${width}x${height}`);
+    const backBox = (await back.boundingBox())!;
+    const titleBox = (await title.boundingBox())!;
+    const at = `at ${width}x${height}`;
+    // Clear of the back control on its side, and still centred in the bar.
+    expect
+      .soft(titleBox.x, `title's left edge ${at}`)
+      .toBeGreaterThanOrEqual(backBox.x + backBox.width + gap);
+    expect
+      .soft(Math.abs(titleBox.x + titleBox.width / 2 - width / 2), `centring ${at}`)
+      .toBeLessThan(1);
+    // One line, cut short.
+    expect.soft(titleBox.height, `title's height ${at}`).toBeLessThan(50);
+    expect
+      .soft(await title.evaluate((el) => el.scrollWidth > el.clientWidth), `cut short ${at}`)
+      .toBe(true);
+
+    // Whatever ends at the bar's lower edge draws neither a border nor a shadow there.
+    const edge = await page.getByTestId('car-details-scroll').evaluate((scroll) => {
+      const barBottom = scroll.getBoundingClientRect().top;
+      return [...document.querySelectorAll('*')]
+        .filter((el) => Math.abs(el.getBoundingClientRect().bottom - barBottom) < 1)
+        .map((el) => getComputedStyle(el))
+        .filter((style) => style.boxShadow !== 'none' || parseFloat(style.borderBottomWidth) > 0)
+        .map(
+          (style) => `${style.boxShadow} | ${style.borderBottomWidth} ${style.borderBottomColor}`,
+        );
+    });
+    expect.soft(edge, `drawn at the bar's edge ${at}`).toEqual([]);
+  }
+  expect(errors).toEqual([]);
+});
