@@ -104,6 +104,15 @@ export function textFaults(page: Page): Promise<string[]> {
         rect.bottom = Math.max(rect.bottom, r.bottom);
       }
       if (!(rect.right > rect.left) || !(rect.bottom > rect.top)) continue;
+      // A text cut short in its own box (one line with an ellipsis) shows
+      // only what lies inside that box.
+      if (clips(holder)) {
+        const own = holder.getBoundingClientRect();
+        rect.left = Math.max(rect.left, own.left);
+        rect.right = Math.min(rect.right, own.right);
+        rect.top = Math.max(rect.top, own.top);
+        rect.bottom = Math.min(rect.bottom, own.bottom);
+      }
       // Out of its box?
       // (Within a scroller, the scroller is no box: its content moves inside it.)
       let box: Element | null = holder.parentElement;
