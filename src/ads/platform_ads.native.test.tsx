@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as sdkModule from 'react-native-google-mobile-ads';
@@ -258,5 +259,87 @@ describe('interstitial', () => {
     expect(sdkMock.interstitials).toHaveLength(2);
     expect(sdkMock.interstitials[1].loadCalls).toBe(1);
     rotation.dispose();
+  });
+});
+
+describe('the rotation over the SDK, whatever order its events come in', () => {
+  // What the SDK may report about the latest ad, in any order, and the app's own steps.
+  type Step = 'loaded' | 'error' | 'opened' | 'closed' | 'tick' | 'refuseShow';
+  const steps: Step[] = ['loaded', 'error', 'opened', 'closed', 'tick', 'refuseShow'];
+  const sdkEvent = {
+    loaded: AdEventType.LOADED,
+    error: AdEventType.ERROR,
+    opened: AdEventType.OPENED,
+    closed: AdEventType.CLOSED,
+  } as const;
+
+  const latest = () => sdkMock.interstitials[sdkMock.interstitials.length - 1];
+  const live = () => sdkMock.interstitials.filter((ad) => !ad.destroyed);
+  const shows = () => sdkMock.interstitials.reduce((sum, ad) => sum + ad.showCalls.length, 0);
+  // A refused show is a rejected promise: let its handlers run.
+  const settle = () => act(async () => {});
+
+  async function play(step: Step) {
+    const ad = latest();
+    if (step === 'tick') jest.advanceTimersByTime(showIntervalMs);
+    else if (step === 'refuseShow') ad.showResult = () => Promise.reject(new Error('refused'));
+    else ad.emit(sdkEvent[step], step === 'error' ? new Error('SDK error') : undefined);
+    await settle();
+  }
+
+  /** Nothing shown twice; one ad under way (loading, waiting or shown) unless the rotation gave up. */
+  function checkInvariants(rotation: InterstitialRotation) {
+    for (const ad of sdkMock.interstitials) expect(ad.showCalls.length).toBeLessThanOrEqual(1);
+    const gaveUp = rotation.failedLoadAttempts >= 3;
+    expect(live()).toHaveLength(gaveUp ? 0 : 1);
+  }
+
+  /** From wherever the events left it, an SDK that behaves shows an ad again within a few ticks. */
+  async function expectAnotherShowing() {
+    const before = shows();
+    for (let round = 0; round < 4 && shows() === before; round += 1) {
+      const ad = latest();
+      if (!ad.destroyed && !ad.loaded && ad.showCalls.length === 0) await play('loaded');
+      await play('tick');
+      const shown = live().find((candidate) => candidate.showCalls.length > 0);
+      if (shown != null) {
+        shown.emit(AdEventType.OPENED);
+        shown.emit(AdEventType.CLOSED);
+        await settle();
+      }
+    }
+    expect(shows()).toBeGreaterThan(before);
+    // And the next load follows that showing.
+    expect(live()).toHaveLength(1);
+    expect(latest().showCalls).toEqual([]);
+  }
+
+  test('a next load always follows, nothing is shown twice, and the rotation never stalls', async () => {
+    jest.useFakeTimers();
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.constantFrom(...steps), { maxLength: 25 }), async (run) => {
+        sdkMock.reset();
+        const rotation = new InterstitialRotation({ ads: platformAds, os: 'android' });
+        rotation.start();
+        try {
+          for (const step of run) {
+            await play(step);
+            checkInvariants(rotation);
+          }
+          if (rotation.failedLoadAttempts < 3) await expectAnotherShowing();
+        } finally {
+          rotation.dispose();
+        }
+      }),
+      {
+        numRuns: 300,
+        examples: [
+          // An error after "loaded" and before the show, then the tick's show and a "closed".
+          [['loaded', 'error', 'tick', 'closed']],
+          [['loaded', 'closed', 'tick', 'opened', 'closed']],
+          [['loaded', 'tick', 'error', 'closed', 'error']],
+        ],
+      },
+    );
   });
 });

@@ -103,12 +103,18 @@ type SdkInterstitial = ReturnType<typeof SdkInterstitialAd.createForAdRequest>;
 
 /**
  * One SDK interstitial from load to release. Until it has loaded, an SDK
- * error is a failed load; afterwards it is a failure to show.
+ * error is a failed load; once show() has been called, the first of an
+ * error, a refused show or "closed" ends the showing, and only that one is
+ * reported. The SDK's events may come in any order: what comes before its
+ * time (an error or "closed" between "loaded" and show(), "opened" before
+ * show()) is logged and changes nothing, so the showing's end still reaches
+ * the rotation, which then loads the next ad.
  */
 class NativeInterstitial implements InterstitialAd {
   private loaded = false;
   private immersive = false;
   private fullScreen: FullScreenCallbacks | null = null;
+  private showCalled = false;
   private showFinished = false;
   private released = false;
   private readonly unsubscribers: (() => void)[];
@@ -120,8 +126,8 @@ class NativeInterstitial implements InterstitialAd {
     this.unsubscribers = [
       ad.addAdEventListener(AdEventType.LOADED, () => this.onLoaded()),
       ad.addAdEventListener(AdEventType.ERROR, (error) => this.onError(asError(error))),
-      ad.addAdEventListener(AdEventType.OPENED, () => this.fullScreen?.onShown()),
-      ad.addAdEventListener(AdEventType.CLOSED, () => this.finishShow(null)),
+      ad.addAdEventListener(AdEventType.OPENED, () => this.onOpened()),
+      ad.addAdEventListener(AdEventType.CLOSED, () => this.onClosed()),
     ];
   }
 
@@ -139,7 +145,10 @@ class NativeInterstitial implements InterstitialAd {
     this.fullScreen = callbacks;
   }
 
+  /** Shows the ad, once: an interstitial is never shown a second time. */
   show(): void {
+    if (this.showCalled) return;
+    this.showCalled = true;
     try {
       const shown = this.ad.show({ immersiveModeEnabled: this.immersive });
       Promise.resolve(shown).catch((reason: unknown) => this.finishShow(asError(reason)));
@@ -163,19 +172,31 @@ class NativeInterstitial implements InterstitialAd {
 
   private onError(error: Error): void {
     if (this.released) return;
-    if (this.loaded) {
+    if (!this.loaded) {
+      // A failed load leaves nothing the app could use: release it here, as
+      // nobody else ever holds it.
+      this.dispose();
+      this.loadCallbacks.onFailedToLoad(error);
+    } else if (!this.showCalled) {
+      // The show, when it comes, says whether the ad can still be shown.
+      debugLog('Interstitial ad reported an error before its showing:', error);
+    } else {
       this.finishShow(error);
-      return;
     }
-    // A failed load leaves nothing the app could use: release it here, as
-    // nobody else ever holds it.
-    this.dispose();
-    this.loadCallbacks.onFailedToLoad(error);
+  }
+
+  private onOpened(): void {
+    if (this.showCalled && !this.showFinished && !this.released) this.fullScreen?.onShown();
+  }
+
+  private onClosed(): void {
+    if (this.showCalled) this.finishShow(null);
+    else if (!this.released) debugLog('Interstitial ad reported "closed" before its showing.');
   }
 
   /** Reports the end of a showing once, however many ways the SDK says so. */
   private finishShow(error: Error | null): void {
-    if (this.showFinished || this.released) return;
+    if (!this.showCalled || this.showFinished || this.released) return;
     this.showFinished = true;
     if (error == null) this.fullScreen?.onDismissed();
     else this.fullScreen?.onFailedToShow(error);
