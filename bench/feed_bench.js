@@ -4,25 +4,31 @@
 // - V8 (this process; the web build runs on it): the whole pipeline from
 //   bytes, and at 100,000 items the heap each keeps alive once loaded,
 //   holding only its records.
-// - Hermes (the phone's engine; the VM of hermes-engine-cli, see hermes.js):
-//   decoding as the phone does, then ours against the baseline on the
-//   decoded text; decode_ms is the decoding alone, the same for both.
+// - Hermes (the phone's engine; the VM HERMES_VM names, else that of
+//   hermes-engine-cli, see hermes.js): what the JavaScript thread does from
+//   the response's bytes to the records, decoding as the phone does (decoder=
+//   says with what), against JSON.parse and the same records from a ready
+//   text, which is what a decode off that thread leaves; decode_ms is the
+//   decoding alone. second_record_ms is what one record per item costs: the
+//   store makes two.
 'use strict';
 /* global Buffer, __dirname */
 // The app's TypeScript modules load only once registerTypeScript has run.
 /* eslint-disable import/order */
 
+const fs = require('fs');
 const path = require('path');
 const v8 = require('v8');
 const vm = require('vm');
 
-const { bundle, runInHermes } = require('./hermes');
+const { bundle, hermesVersion, runInHermes } = require('./hermes');
 const { registerTypeScript } = require('./run');
 
 registerTypeScript();
 const pipelines = require('./feed_pipelines');
 /* eslint-enable import/order */
 
+const projectRoot = path.resolve(__dirname, '..');
 const counts = [1000, 10000, 100000];
 
 // A full collection between runs, so one run's garbage is not billed to the next.
@@ -86,25 +92,40 @@ function runV8() {
   }
 }
 
+/** Whether the installed Expo puts its JavaScript TextDecoder over the engine's on the phone. */
+function expoInstallsTextDecoder() {
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  const runtime = path.join(expoDir, 'src', 'winter', 'runtime.native.ts');
+  return (
+    fs.existsSync(runtime) && /install\(\s*'TextDecoder'/.test(fs.readFileSync(runtime, 'utf8'))
+  );
+}
+
 async function runHermes() {
   // Hermes has no optimising tier to warm; its clock counts milliseconds, so
   // small feeds get more runs.
-  const prelude = `var BENCH = { counts: ${JSON.stringify(counts)}, runs: function (n) {
-    return n >= 100000 ? 5 : n >= 10000 ? 11 : 31; } };`;
-  const output = await runInHermes(bundle(path.join(__dirname, 'feed_hermes_entry.js'), prelude));
+  const expoTextDecoder = expoInstallsTextDecoder();
+  const prelude = `var BENCH = { counts: ${JSON.stringify(counts)}, expoTextDecoder: ${expoTextDecoder},
+    runs: function (n) { return n >= 100000 ? 5 : n >= 10000 ? 11 : 31; } };`;
+  const entry = path.join(__dirname, 'feed_hermes_entry.js');
+  const files = expoTextDecoder ? [path.join(__dirname, 'expo_text_decoder.js'), entry] : entry;
+  const output = await runInHermes(bundle(files, prelude));
+  const vm = hermesVersion();
   for (const line of output.split('\n').filter((l) => l.startsWith('{'))) {
-    const { count, decode, ours, base } = JSON.parse(line);
+    const { count, decoder, decode, ours, base, second } = JSON.parse(line);
     const o = median(ours);
     const b = median(base);
     console.log(
-      `feed engine=hermes items=${count} ours_ms=${o} jsonparse_ms=${b} ratio=${ratio(o, b)} decode_ms=${median(decode)}`,
+      `feed engine=hermes vm=${vm} items=${count} ours_ms=${o} baseline_ms=${b} decode_ms=${median(decode)} ratio=${ratio(o, b)} decoder=${decoder} second_record_ms=${median(second)}`,
     );
   }
 }
 
+// FEED_BENCH_ENGINES=v8 or =hermes runs one engine only.
 async function run() {
-  runV8();
-  await runHermes();
+  const engines = (process.env.FEED_BENCH_ENGINES || 'v8,hermes').split(',');
+  if (engines.includes('v8')) runV8();
+  if (engines.includes('hermes')) await runHermes();
 }
 
 module.exports = { run };

@@ -1,18 +1,17 @@
 // The feed bench inside the Hermes VM (bundled by hermes.js; see
-// feed_bench.js). Decodes as the phone does: the app's decoding picks the
-// global TextDecoder, which on the phone is Expo's UTF-8 one. Prints one JSON
-// line of times per feed size. Expects a global BENCH = { counts, runs }.
+// feed_bench.js). The global TextDecoder is the phone's: the VM's own, or
+// Expo's JavaScript one where the installed Expo puts it over the VM's
+// (expo_text_decoder.js runs first then). Prints one JSON line of times per
+// feed size. Expects a global BENCH = { counts, runs }.
 'use strict';
 /* global BENCH, gc */
-
-globalThis.TextDecoder = require('expo/src/winter/TextDecoder').TextDecoder;
 
 const pipelines = require('./feed_pipelines');
 const { platformUtf8Decoder } = require('../src/feed/text_decoding');
 
-if (platformUtf8Decoder() === null) {
-  throw new Error("the app's decoding refused Expo's TextDecoder");
-}
+// Which UTF-8 decoder the app's decoding ends up with.
+const decoder =
+  platformUtf8Decoder() === null ? 'app' : BENCH.expoTextDecoder ? 'expo-js' : 'vm-native';
 
 function utf8(text) {
   let size = 0;
@@ -61,17 +60,21 @@ function time(fn, arg) {
 for (const count of BENCH.counts) {
   const bytes = utf8(pipelines.feedText(count));
   pipelines.check(bytes);
+  // What a native decode leaves: the text, ready before the JavaScript runs.
   const text = pipelines.decodeOurs(bytes);
-  if (text !== pipelines.decodeBaseline(bytes)) throw new Error('decoders disagree');
+  if (text !== pipelines.feedText(count)) throw new Error('decoding changed the feed');
+  const items = pipelines.feedItems(text);
   const runs = BENCH.runs(count);
   const decode = [];
   const ours = [];
   const base = [];
+  const second = [];
   for (let i = 0; i < runs; i++) {
-    decode.push(time(pipelines.decodeOurs, bytes));
     // Alternate, so drift in the machine's speed hits both alike.
-    ours.push(time(pipelines.readOurs, text));
+    ours.push(time(pipelines.ours, bytes));
     base.push(time(pipelines.readBaseline, text));
+    decode.push(time(pipelines.decodeOurs, bytes));
+    second.push(time(pipelines.oneRecordEach, items));
   }
-  print(JSON.stringify({ count, decode, ours, base }));
+  print(JSON.stringify({ count, decoder, decode, ours, base, second }));
 }

@@ -8,6 +8,7 @@
 const { appendFeedItems, readFeed } = require('../src/feed/feed_reader');
 const { readJson } = require('../src/feed/json_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
+const { Car } = require('../src/models/car');
 const { ORIGIN, feedText: sampleFeedText } = require('../tools/sample_feed');
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -120,6 +121,19 @@ function baseline(bytes) {
   return readBaseline(decodeBaseline(bytes));
 }
 
+/** The feed's item objects, all categories in one list. */
+function feedItems(text) {
+  const feed = JSON.parse(text);
+  return categories.flatMap((category) => Object.values(feed[category]));
+}
+
+/** One record per item, as the store makes each list's: what a second record costs. */
+function oneRecordEach(items) {
+  const records = [];
+  for (let i = 0; i < items.length; i++) records.push(Car.fromJson(items[i]));
+  return records;
+}
+
 const fields = [
   'name',
   'value',
@@ -160,5 +174,7 @@ module.exports = {
   readOurs,
   readOwnReader,
   readBaseline,
+  feedItems,
+  oneRecordEach,
   check,
 };

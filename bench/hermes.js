@@ -1,13 +1,15 @@
-// Runs app code in the Hermes VM of the hermes-engine-cli package. That VM is
-// older than the phone's engine and lacks class syntax, so the modules are
-// lowered as the Android build lowers them (babel-preset-expo for Hermes),
-// plus class lowering, and joined into one script with a small CommonJS
-// loader. Imports name files (relative, or a path inside a package): what
-// runs in the VM must not pull in React Native.
+// Runs app code in a Hermes VM: the one HERMES_VM names (a VM binary, or a
+// script that runs one, such as a folder of Hermes V1 builds' `hermes`), or
+// else the VM of the hermes-engine-cli package, so the benches run anywhere.
+// The modules are lowered as the Android build lowers them (babel-preset-expo
+// for Hermes), plus class lowering where the VM lacks class syntax (the
+// package's VM is from 2022), and joined into one script with a small
+// CommonJS loader. Imports name files (relative, or a path inside a package):
+// what runs in the VM must not pull in React Native.
 'use strict';
 /* global __dirname */
 
-const { spawn } = require('child_process');
+const { execFileSync, spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -27,12 +29,67 @@ const classPlugins = [
 ].map((name) => [require.resolve(name, { paths: [presetExpo] }), { loose: true }]);
 
 function hermesBinary() {
+  if (process.env.HERMES_VM) return path.resolve(process.env.HERMES_VM);
   const dir = path.dirname(
     require.resolve('hermes-engine-cli/package.json', { paths: [projectRoot] }),
   );
   const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   if (sub === undefined) throw new Error(`No Hermes VM for ${process.platform}`);
   return path.join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+}
+
+const versionPattern = /^\d+\.\d+\.\d+$/;
+
+function probe(args, input) {
+  try {
+    return execFileSync(hermesBinary(), args, {
+      cwd: projectRoot,
+      input,
+      encoding: 'utf8',
+      stdio: ['pipe', 'pipe', 'ignore'],
+      timeout: 20000,
+    });
+  } catch {
+    return '';
+  }
+}
+
+let version;
+
+/**
+ * The VM's version: the package's, the build folder's name, what a picking
+ * script says it runs (`--which`), or else the release the VM reports.
+ */
+function hermesVersion() {
+  if (version !== undefined) return version;
+  const binary = hermesBinary();
+  if (!process.env.HERMES_VM) {
+    version = require(
+      require.resolve('hermes-engine-cli/package.json', { paths: [projectRoot] }),
+    ).version;
+    return version;
+  }
+  const folder = path.basename(path.dirname(fs.realpathSync(binary)));
+  const picked = probe(['--which']).split(' ')[0].trim();
+  const release = /release version: (\S+)/.exec(probe(['-version']));
+  if (versionPattern.test(picked)) version = picked;
+  else if (versionPattern.test(folder)) version = folder;
+  else version = release ? release[1] : 'unknown';
+  return version;
+}
+
+let classSyntax;
+
+/** Whether the VM compiles class syntax (Hermes V1 does, the 2022 VM does not). */
+function hasClassSyntax() {
+  if (classSyntax === undefined) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-hermes-'));
+    const file = path.join(dir, 'probe.js');
+    fs.writeFileSync(file, "class A {}\nprint('classes ' + typeof A);\n");
+    classSyntax = probe([file]).trim() === 'classes function';
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  return classSyntax;
 }
 
 function lower(filename) {
@@ -49,13 +106,14 @@ function lower(filename) {
     },
     sourceType: 'unambiguous',
   });
-  // Classes in a second pass, over what the phone's engine would run.
+  // Classes in a second pass where the VM needs it, over what the phone's
+  // engine would run.
   return babel.transformSync(code, {
     babelrc: false,
     configFile: false,
     compact: true,
     comments: false,
-    plugins: classPlugins,
+    plugins: hasClassSyntax() ? [] : classPlugins,
     filename,
   }).code;
 }
@@ -83,8 +141,8 @@ function resolveFile(request, fromFile) {
 }
 
 /**
- * One script holding `entry` and every module it imports. `prelude` runs
- * first (for globals the entry expects).
+ * One script holding `entry` (a file, or files run in turn) and every module
+ * they import. `prelude` runs first (for globals the entry expects).
  */
 function bundle(entry, prelude = '') {
   const ids = new Map();
@@ -102,7 +160,7 @@ function bundle(entry, prelude = '') {
     sources[id] = { file: path.relative(projectRoot, file), code, deps };
     return id;
   };
-  visit(path.resolve(entry));
+  const entries = (Array.isArray(entry) ? entry : [entry]).map((file) => visit(path.resolve(file)));
   const modules = sources
     .map(
       ({ file, code, deps }) =>
@@ -121,7 +179,7 @@ function bundle(entry, prelude = '') {
     modules[id][0](function (name) { return load(deps[name]); }, module, module.exports);
     return module.exports;
   }
-  load(0);
+  ${JSON.stringify(entries)}.forEach(load);
 })();
 `;
 }
@@ -136,6 +194,7 @@ function runInHermes(script, { maxHeap = '3G' } = {}) {
   fs.writeFileSync(file, script);
   return new Promise((resolve, reject) => {
     const child = spawn(hermesBinary(), ['-O', `-gc-max-heap=${maxHeap}`, file], {
+      cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -151,4 +210,4 @@ function runInHermes(script, { maxHeap = '3G' } = {}) {
   });
 }
 
-module.exports = { bundle, runInHermes, hermesBinary, lower };
+module.exports = { bundle, runInHermes, hermesBinary, hermesVersion, lower };
