@@ -1,0 +1,236 @@
+// The document order of the items of a feed that JSON.parse has read.
+//
+// JSON.parse lists the array index names of an object ("0", "17", up to
+// 2^32 - 2) first, in numeric order, and every other name after them in
+// document order. Category member names are never read, but they say where
+// each item stands; feeds key items by numeric ids as often as not. So the
+// order is read off the text itself: one pass over its open braces gives
+// every name that holds an object, in document order, without a copy of the
+// text. Where that cannot tell for sure which names are a category's items
+// (an item that holds no object or holds one of its own, a name repeated,
+// a brace whose place a look behind it cannot tell), it gives up, and our
+// own reader reads the feed instead.
+
+export const categories = ['vehicles', 'cosmetics', 'other'] as const;
+
+export type Category = (typeof categories)[number];
+
+/**
+ * For each category, the names of its items in document order: array index
+ * names as numbers, which every engine looks up without hashing a text.
+ */
+export type ItemOrder = Readonly<Record<Category, readonly (string | number)[]>>;
+
+type PlainObject = Readonly<Record<string, unknown>>;
+
+function isPlainObject(value: unknown): value is PlainObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasOwn(object: PlainObject, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, name);
+}
+
+/**
+ * The array index a name stands for ("0", "17", below 2^32 - 1: the
+ * numbers whose text the name is), or -1.
+ */
+function indexOfName(name: string): number {
+  const value = Number(name);
+  return value >>> 0 === value && value !== 2 ** 32 - 1 && String(value) === name ? value : -1;
+}
+
+function isIndexName(name: string): boolean {
+  return indexOfName(name) >= 0;
+}
+
+/** How many of JSON.parse's names of an object are array indexes: they come first. */
+function leadingIndexNames(keys: readonly string[]): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (isIndexName(keys[middle])) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The item order of `feed`, which JSON.parse made of `text`; null where it
+ * cannot be told for sure (and for a feed that is not an object).
+ */
+export function itemOrder(text: string, feed: unknown): ItemOrder | null {
+  if (!isPlainObject(feed)) return null;
+  const keysOf = (category: Category): readonly string[] => {
+    const items = hasOwn(feed, category) ? feed[category] : undefined;
+    return isPlainObject(items) ? Object.keys(items) : [];
+  };
+  const keys = {
+    vehicles: keysOf('vehicles'),
+    cosmetics: keysOf('cosmetics'),
+    other: keysOf('other'),
+  };
+  // Index names come first where there are any: without them, JSON.parse's
+  // order is the document's.
+  if (!categories.some((category) => keys[category].length > 0 && isIndexName(keys[category][0]))) {
+    return keys;
+  }
+  const members = objectMembers(text);
+  if (members === null) return null;
+  const order: Record<Category, readonly (string | number)[]> = {
+    vehicles: [],
+    cosmetics: [],
+    other: [],
+  };
+  for (const category of categories) {
+    if (keys[category].length === 0) continue;
+    const items = feed[category] as PlainObject;
+    const names = firstMembers(text, members, category, items, keys[category]);
+    if (names === null) return null;
+    order[category] = names;
+  }
+  return order;
+}
+
+/**
+ * The names of the category's items in document order, if its first members
+ * hold objects, one for each of its names (`keys`, in JSON.parse's order);
+ * null otherwise. A name repeated after them keeps its first place, as in
+ * our reader.
+ */
+function firstMembers(
+  text: string,
+  { names, quotes, braces }: ObjectMembers,
+  category: Category,
+  items: PlainObject,
+  keys: readonly string[],
+): (string | number)[] | null {
+  const count = keys.length;
+  // The category's own name, once: a second one (nested, or repeated) could
+  // be the one JSON.parse took.
+  const at = names.indexOf(category);
+  if (at < 0 || names.indexOf(category, at + 1) >= 0) return null;
+  const first = at + 1;
+  if (first + count > names.length) return null;
+  // Its first member right after its brace; each next one right after "},"
+  // (white space aside). That brace closes the object of the member before
+  // it in the same object, which is the one before in the list (any object
+  // inside that member would stand between the two there), or else one that
+  // holds it: the category, whose items are then all in the list before.
+  if (!onlyBetween(text, braces[at] + 1, quotes[first], false)) return null;
+  for (let i = first + 1; i < first + count; i++) {
+    const quote = quotes[i];
+    const close = text.lastIndexOf('}', quote - 1);
+    if (close <= braces[i - 1]) return null;
+    // "}," as servers write it compactly, or with white space.
+    if (
+      quote - close === 2
+        ? text.charCodeAt(close + 1) !== COMMA
+        : !onlyBetween(text, close + 1, quote, true)
+    ) {
+      return null;
+    }
+  }
+  // The other names stand in JSON.parse's order after the index names: the
+  // run's must be those, one by one, and its index names all different.
+  // Names past the category's end would be names of items that hold no
+  // object (those not in the list): such a feed is read by our reader.
+  const indexCount = leadingIndexNames(keys);
+  let named = indexCount;
+  const indexes = new Set<number>();
+  const run: (string | number)[] = [];
+  for (let i = first; i < first + count; i++) {
+    const name = names[i];
+    let key: string | number = indexOfName(name);
+    if (key >= 0) {
+      indexes.add(key);
+    } else {
+      if (named >= count || keys[named] !== name) return null;
+      key = keys[named++];
+    }
+    // Own members both: the texts are JSON.parse's own names, and nothing
+    // inherits an array index.
+    if (!isPlainObject(items[key])) return null;
+    run.push(key);
+  }
+  return named === count && indexes.size === indexCount ? run : null;
+}
+
+/** Whether text[from, to) is white space, with one comma in it if `comma`. */
+function onlyBetween(text: string, from: number, to: number, comma: boolean): boolean {
+  let commas = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === COMMA) commas++;
+    else if (!(c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) return false;
+  }
+  return commas === (comma ? 1 : 0);
+}
+
+const QUOTE = 0x22;
+const COLON = 0x3a;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+interface ObjectMembers {
+  /** The names, as JSON.parse reads them. */
+  readonly names: string[];
+  /** Where each name's opening quote stands. */
+  readonly quotes: number[];
+  /** Where each member's object opens. */
+  readonly braces: number[];
+}
+
+/**
+ * Every member of valid JSON `text` that holds an object, in document
+ * order; null where a brace's place cannot be told. Looks back from each
+ * "{": white space, a colon, white space and a quote that is not escaped.
+ * In valid JSON a quote that opens a text stands after white space, "{",
+ * "[", "," or ":"; after anything else the quote closes one, so here it ends
+ * a member name and the brace opens that member's object. Where it stands
+ * after one of those, the name might also be a text that begins with ":{".
+ */
+export function objectMembers(text: string): ObjectMembers | null {
+  const names: string[] = [];
+  const quotes: number[] = [];
+  const braces: number[] = [];
+  for (let brace = text.indexOf('{'); brace >= 0; brace = text.indexOf('{', brace + 1)) {
+    let at = brace - 1;
+    let c = text.charCodeAt(at);
+    // Outside texts, nothing at or below a space but white space can stand.
+    while (c <= 0x20) c = text.charCodeAt(--at);
+    if (c !== COLON) continue;
+    do c = text.charCodeAt(--at);
+    while (c <= 0x20);
+    if (c !== QUOTE) continue;
+    const close = at;
+    const before = text.charCodeAt(close - 1);
+    if (before === BACKSLASH && isEscaped(text, close)) continue;
+    if (
+      before <= 0x20 ||
+      before === OPEN_BRACE ||
+      before === OPEN_BRACKET ||
+      before === COMMA ||
+      before === COLON
+    ) {
+      return null;
+    }
+    let open = text.lastIndexOf('"', close - 1);
+    while (open > 0 && isEscaped(text, open)) open = text.lastIndexOf('"', open - 1);
+    if (open < 0) return null;
+    const name = text.slice(open + 1, close);
+    names.push(name.indexOf('\\') < 0 ? name : (JSON.parse(text.slice(open, close + 1)) as string));
+    quotes.push(open);
+    braces.push(brace);
+  }
+  return { names, quotes, braces };
+}
