@@ -3,8 +3,10 @@
  */
 import http from 'http';
 import type { AddressInfo } from 'net';
+import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { captureDebugLog } from './debug_log';
+import { resetPlatformUtf8DecoderForTesting } from './feed/text_decoding';
 import { HomeProvider, type FeedFetch } from './home_provider';
 
 // The environment keeps Node's own fetch: the Expo preset's has no network.
@@ -358,6 +360,74 @@ describe('HomeProvider feed loading', () => {
     store.dispose();
     await store.loadDone;
     expect(notifications).toBe(0);
+  });
+});
+
+describe("HomeProvider decoding with the phone engine's own TextDecoder", () => {
+  // Hermes V1 brings a strict UTF-8 TextDecoder of its own (where Expo puts
+  // none over it): a stand-in that is as strict, and sees what it decodes.
+  const seen: Uint8Array[] = [];
+  class EngineTextDecoder {
+    private readonly decoder: NodeTextDecoder;
+    constructor(label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) {
+      this.decoder = new NodeTextDecoder(label, options);
+    }
+    decode(input: Uint8Array): string {
+      seen.push(input);
+      return this.decoder.decode(input);
+    }
+  }
+  const original = globalThis.TextDecoder;
+  beforeEach(() => {
+    seen.length = 0;
+    (globalThis as { TextDecoder: unknown }).TextDecoder = EngineTextDecoder;
+    resetPlatformUtf8DecoderForTesting();
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = original;
+    resetPlatformUtf8DecoderForTesting();
+  });
+
+  /** A store fed one response, as the platform's fetch gives it. */
+  async function loadResponse(contentType: string | null, body: Uint8Array) {
+    const fetchFeed: FeedFetch = async () => ({
+      status: 200,
+      headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+      arrayBuffer: async () => body.slice().buffer,
+    });
+    const store = new HomeProvider('https://feed.test/itemdata2', fetchFeed);
+    let notifications = 0;
+    store.subscribe(() => notifications++);
+    await store.loadDone;
+    return { names: store.vehicles.map((car) => car.name), notifications };
+  }
+  const body = (name: string) =>
+    new Uint8Array(
+      Buffer.from(feed({ vehicles: category(item(name)), cosmetics: '{}', other: '{}' }), 'utf8'),
+    );
+  const bodiesSeen = (length: number) => seen.filter((bytes) => bytes.length === length).length;
+
+  test('a UTF-8 body is decoded by it, once', async () => {
+    const bytes = body('Café 😀');
+    expect(await loadResponse(JSON_UTF8, bytes)).toEqual({ names: ['Café 😀'], notifications: 1 });
+    expect(bodiesSeen(bytes.length)).toBe(1);
+  });
+
+  test('a malformed UTF-8 body still fails as a whole', async () => {
+    const bytes = body('Caf\u00e9');
+    bytes[bytes.indexOf(0xc3)] = 0xff;
+    expect(await loadResponse(JSON_UTF8, bytes)).toEqual({ names: [], notifications: 1 });
+    expect(log.join('\n')).toMatch(/Invalid UTF-8/);
+  });
+
+  test.each([
+    ['ISO-8859-1 (no charset)', 'application/json', 'CafÃ©'],
+    ['ISO-8859-1 (latin1)', 'application/json; charset=latin1', 'CafÃ©'],
+    ['US-ASCII', 'application/json; charset=us-ascii', 'Cafe'],
+  ])('a body in %s never reaches it: read byte by byte', async (_, contentType, name) => {
+    const bytes = body(name === 'Cafe' ? 'Cafe' : 'Café');
+    expect(await loadResponse(contentType, bytes)).toEqual({ names: [name], notifications: 1 });
+    expect(bodiesSeen(bytes.length)).toBe(0);
   });
 });
 
