@@ -104,7 +104,9 @@ function expoInstallsTextDecoder() {
 async function runHermes() {
   // Hermes has no optimising tier to warm; its clock counts milliseconds, so
   // small feeds get more runs.
-  const expoTextDecoder = expoInstallsTextDecoder();
+  // FEED_BENCH_EXPO_DECODER=on or =off as on another Expo SDK than the installed one.
+  const forced = process.env.FEED_BENCH_EXPO_DECODER;
+  const expoTextDecoder = forced ? forced === 'on' : expoInstallsTextDecoder();
   const prelude = `var BENCH = { counts: ${JSON.stringify(counts)}, expoTextDecoder: ${expoTextDecoder},
     runs: function (n) { return n >= 100000 ? 5 : n >= 10000 ? 11 : 31; } };`;
   const entry = path.join(__dirname, 'feed_hermes_entry.js');
