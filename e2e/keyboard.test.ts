@@ -4,7 +4,17 @@
 // hidden pages, and an item's address opening that item.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openApp, passSplash, sampleFeed, tab, tabBar, test } from './app_page';
+import {
+  advance,
+  expect,
+  openApp,
+  passSplash,
+  sampleFeed,
+  screenshot,
+  tab,
+  tabBar,
+  test,
+} from './app_page';
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -77,51 +87,56 @@ test('focus on the back control when details open, on the card when they close; 
   await page.getByRole('button', { name: 'Add an item to Their Trade', exact: true }).focus();
   await page.keyboard.press('Enter');
   await advance(page, 800);
-  // In the sheet's rows (the list, which the arrows scroll), not on the barrier's "Dismiss".
+  // In the sheet (its rows' list, which the arrows scroll), not on the barrier's "Dismiss".
   expect(
     await page.evaluate(
-      () => document.activeElement?.closest('[data-testid="item-picker-list"]') != null,
+      () => document.activeElement?.closest('[data-testid="bottom-sheet"]') != null,
     ),
   ).toBe(true);
   expect(await focused(page)).not.toBe('Dismiss');
   expect(errors).toEqual([]);
 });
 
-test('the focus ring of a bottom tab shows whole inside the bar', async ({ page }) => {
+test('the focus ring of a bottom tab shows whole inside the bar, at its rounded end too', async ({
+  page,
+}) => {
   await openApp(page);
   await passSplash(page);
-  const bar = await tabBar(page).boundingBox();
-  const shot = async () => tabBar(page).screenshot();
   await page.locator('body').click({ position: { x: 5, y: 5 } });
-  const before = await shot();
+  const before = await tabBar(page).screenshot();
+  // A keyboard focus, which draws the ring, on the tab at the bar's left end.
   await tab(page, 'Home').focus();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowLeft'); // a keyboard focus, which draws the ring
-  const after = await shot();
-  // The ring's pixels: rows of the bar that changed, top and bottom of it.
+  await page.keyboard.press('ArrowLeft');
+  expect(await focused(page)).toBe('Calculator');
+  const after = await tabBar(page).screenshot();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { PNG } = require('pngjs');
   const [a, b] = [PNG.sync.read(before), PNG.sync.read(after)];
-  const changedRows = new Set<number>();
+  const changed: { x: number; y: number }[] = [];
   for (let i = 0; i < a.data.length; i += 4) {
     if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) > 60) {
-      changedRows.add(Math.floor(i / 4 / a.width));
+      changed.push({ x: (i / 4) % a.width, y: Math.floor(i / 4 / a.width) });
     }
   }
-  const rows = [...changedRows];
-  expect(bar).not.toBeNull();
-  // Drawn both near the bar's top and near its bottom, not cut away.
-  expect(rows.some((y) => y < a.height / 4)).toBe(true);
-  expect(rows.some((y) => y > (a.height * 3) / 4)).toBe(true);
+  // The ring runs along the top and the bottom of the tab and round its left
+  // end, where the bar's corners would cut off a ring drawn outside the tab.
+  expect(changed.some((p) => p.y < a.height / 4)).toBe(true);
+  expect(changed.some((p) => p.y > (a.height * 3) / 4)).toBe(true);
+  expect(changed.some((p) => p.x < a.width / 24)).toBe(true);
 });
 
-test('PageDown and End scroll home and details', async ({ page }) => {
+test('Tab reaches the scroll areas of home and details, and PageDown and End scroll them', async ({
+  page,
+}) => {
   const { vehicles } = await sampleFeed();
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page);
   await passSplash(page);
   const home = page.getByTestId('home-scroll');
-  await home.focus();
+  // The page comes before the bar: one step back from the selected tab.
+  await tab(page, 'Home').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(home).toBeFocused();
   await page.keyboard.press('End');
   await advance(page, 500);
   expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -131,7 +146,9 @@ test('PageDown and End scroll home and details', async ({ page }) => {
   await page.getByRole('button', { name: `View More about ${vehicles[0].name}` }).click();
   await advance(page, 1000);
   const details = page.getByTestId('car-details-scroll');
-  await details.focus();
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Tab');
+  await expect(details).toBeFocused();
   await page.keyboard.press('PageDown');
   await advance(page, 500);
   expect(await details.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -156,20 +173,22 @@ test('the marker moves with a swipe; sideways swipes stay with the page area', a
   const mid = (await marker.boundingBox())!;
   expect(mid.x).toBeGreaterThan(start.x + 10);
   expect(mid.x).toBeLessThan(start.x + start.width);
+  await screenshot(page, 'values-mid-swipe');
   await page.mouse.up();
   await advance(page, 1500);
   const end = (await marker.boundingBox())!;
   expect(Math.abs(end.x - (start.x + start.width))).toBeLessThan(2);
   await expect(category(page, 'Cosmetics')).toHaveAttribute('aria-selected', 'true');
 
-  const touch = await page.getByTestId('category-page-vehicles').evaluate((el) => {
+  // The browser pans the page area only up and down, and overscrolls into no history.
+  const sideways = await page.getByTestId('category-page-vehicles').evaluate((el) => {
+    let panY = false;
     for (let at: Element | null = el; at != null; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (style.touchAction === 'pan-y') return style.overscrollBehaviorX;
+      panY ||= getComputedStyle(at).touchAction === 'pan-y';
     }
-    return null;
+    return { panY, overscroll: getComputedStyle(document.documentElement).overscrollBehaviorX };
   });
-  expect(touch).toBe('contain');
+  expect(sideways).toEqual({ panY: true, overscroll: 'none' });
 });
 
 test("the list's scroll range is the whole list's from the start, and End reaches its last card", async ({

@@ -186,10 +186,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: '100%',
   },
-  // In a browser, sideways swipes belong to the page area: not to the
-  // browser's own back and forward gestures.
+  // In a browser, sideways swipes belong to the page area (the browser only
+  // scrolls up and down there), not to its own back and forward gestures.
   pageArea: Platform.select({
-    web: { flex: 1, touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as object,
+    web: { flex: 1, touchAction: 'pan-y' } as object,
     default: { flex: 1 },
   }),
   scene: { flex: 1 },
