@@ -29,6 +29,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+      // React Native no longer ships @react-native/assets-registry; Metro hands
+      // libraries that still import it (react-native-svg's web code) the
+      // browser's asset registry instead, and so does this.
+      moduleNameMapper: {
+        '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry',
+      },
     },
   ],
 };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
@@ -17,7 +17,7 @@ const pictureSize = { width: 190, height: 100 } as const;
 export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   return (
     <View style={styles.panel}>
       <Text style={styles.name}>{name}</Text>

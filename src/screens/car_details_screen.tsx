@@ -1,6 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
@@ -87,7 +94,7 @@ export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   }, [store, car]);
 
   const { banner, bannerLoaded } = useBannerSlot();
-  const body = useRef<View>(null);
+  const body = useRef<ViewInstance>(null);
   useFocusBackControlOnOpen(body);
   const { values, unreadable } = readValues(store, car);
   // Every redraw reads the history again; the log hears of a bad one once.

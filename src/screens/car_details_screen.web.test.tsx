@@ -66,6 +66,39 @@ function isShown(el: HTMLElement): boolean {
   return true;
 }
 
+/**
+ * A font property of the element as a browser resolves it. jsdom lets
+ * react-native-web's text reset (a `font` shorthand) override the longhands
+ * the element's own style sets, inline or by its classes, which a browser
+ * never does; so those come first, the last rule that sets one winning.
+ */
+function fontProperty(el: HTMLElement, property: 'font-family' | 'font-size'): string {
+  let value = el.style.getPropertyValue(property);
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSMediaRule) visit(rule.cssRules);
+      else if (
+        rule instanceof CSSStyleRule &&
+        rule.style.getPropertyValue('font') === '' &&
+        rule.style.getPropertyValue(property) !== '' &&
+        el.matches(rule.selectorText)
+      ) {
+        value = rule.style.getPropertyValue(property);
+      }
+    }
+  };
+  if (value === '') for (const sheet of Array.from(document.styleSheets)) visit(sheet.cssRules);
+  return value || getComputedStyle(el).getPropertyValue(property);
+}
+
+function fontStyle(el: HTMLElement) {
+  return {
+    fontFamily: fontProperty(el, 'font-family'),
+    fontSize: fontProperty(el, 'font-size'),
+    color: getComputedStyle(el).color,
+  };
+}
+
 function press(el: Element) {
   act(() => {
     el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -86,7 +119,7 @@ test('title, back control, and a fresh page with its own banner on reopening', a
 
   const title = byText('Torpedo')!;
   expect(title).toBeDefined();
-  const titleStyle = getComputedStyle(title);
+  const titleStyle = fontStyle(title);
   expect(titleStyle.fontFamily).toContain('SourceSansPro-Bold');
   expect(titleStyle.fontSize).toBe('30px');
   expect(titleStyle.color).toBe('rgb(255, 255, 255)');

@@ -1,5 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeProvider } from '../home_provider';
@@ -31,7 +38,7 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
-  const page = useRef<ScrollView>(null);
+  const page = useRef<ScrollViewInstance>(null);
   const cards = useRef<FlatList<Car>>(null);
   const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
   const cardScroll = useKeepScrollOnReturn((offset) =>

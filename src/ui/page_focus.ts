@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useCallback, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 // Where the keyboard's focus goes when a page opens over the list and when
 // it closes again, in the browser: on the new page, its back control; back
@@ -12,7 +12,7 @@ type Focusable = { focus(): void; isConnected?: boolean };
 let opener: Focusable | null = null;
 
 /** The control that is opening a page; it gets the focus back when that page closes. */
-export function rememberOpener(control: View | null): void {
+export function rememberOpener(control: ViewInstance | null): void {
   if (Platform.OS === 'web') opener = control as unknown as Focusable | null;
 }
 
@@ -37,7 +37,7 @@ export function useFocusOpenerOnReturn(): void {
  * page is up. `page` is any view of the page's body; the control is the
  * "Go back" button of the nearest enclosing screen that has one.
  */
-export function useFocusBackControlOnOpen(page: RefObject<View | null>): void {
+export function useFocusBackControlOnOpen(page: RefObject<ViewInstance | null>): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = requestAnimationFrame(() => {

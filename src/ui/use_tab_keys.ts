@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 import { tabKeyAction } from './tab_keys';
 
-type KeyEvent = { key: string; preventDefault(): void };
+// React Native's own key events name no key; the browser's (react-native-web
+// hands them on) do.
+type KeyEvent = { key?: string; preventDefault(): void };
 
 /** The props that give one tab of a bar its keys (see `tabKeyAction`). */
 export type TabKeyProps = {
-  ref?: (view: View | null) => void;
+  ref?: (view: ViewInstance | null) => void;
   tabIndex?: 0 | -1;
   onKeyDown?: (event: KeyEvent) => void;
 };
@@ -22,7 +24,7 @@ export function useTabKeys(
   selectedIndex: number,
   select: (index: number) => void,
 ): (index: number) => TabKeyProps {
-  const tabs = useRef<(View | null)[]>([]);
+  const tabs = useRef<(ViewInstance | null)[]>([]);
   if (Platform.OS !== 'web') return () => ({});
   return (index) => ({
     ref: (view) => {
@@ -30,7 +32,7 @@ export function useTabKeys(
     },
     tabIndex: index === selectedIndex ? 0 : -1,
     onKeyDown: (event) => {
-      const action = tabKeyAction(event.key, index, count);
+      const action = tabKeyAction(event.key ?? '', index, count);
       if (action == null) return;
       event.preventDefault();
       if (action.kind === 'activate') select(index);

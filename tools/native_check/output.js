@@ -33,6 +33,10 @@ const once = (key, make) => {
   return cache.get(key);
 };
 
+/** The files a source map names; Metro writes the web one as an index map of sections. */
+const mapSources = (map) =>
+  map.sources ?? map.sections.flatMap((section) => mapSources(section.map));
+
 /**
  * A platform's export: its script bytes, every source its maps name (as
  * `/path` from the project root), the app's own among them, and the assets
@@ -57,7 +61,7 @@ function bundle(platform) {
     if (scripts.length === 0)
       throw new Error(`the ${platform} export in ${outDir} holds no bundle`);
     const sources = scripts
-      .flatMap((script) => readJson(`${script}.map`).sources)
+      .flatMap((script) => mapSources(readJson(`${script}.map`)))
       .map((source) => source.replace(/^\/?/, '/'));
     return {
       platform,
