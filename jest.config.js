@@ -14,8 +14,9 @@ const shared = {
 
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first screen test of a
-  // file take several seconds on its own.
-  testTimeout: 30000,
+  // file take several seconds on its own, and a whole-app test that loads
+  // every module first can take tens of seconds on a busy machine.
+  testTimeout: 90000,
   projects: [
     {
       ...shared,

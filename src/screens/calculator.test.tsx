@@ -24,10 +24,16 @@ const catalogue = [
 ];
 
 let ads: FakeAds;
+// The sheet slides on the test's clock, not the machine's: a second tap must
+// meet a sheet still on its way out however slowly the test itself runs.
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 async function renderCalculator(items: Car[] = catalogue) {
   const store = new TestStore();
@@ -59,7 +65,7 @@ function strip(side: 1 | 2): (string | null)[] {
 }
 
 /** Lets the sheet's slide (in or out) run to its end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const settle = () => act(() => jest.advanceTimersByTime(300));
 
 async function openPicker(side: 1 | 2) {
   await act(async () => {
