@@ -1,0 +1,127 @@
+import { foldText, nameKey, nameSeparator, queryKey } from './search_key';
+
+// The names of a list, folded once into long texts, so that a search is a few
+// native substring scans instead of a call per item: that is what keeps a
+// keystroke under a frame with 100,000 items on the phone's engine, where a
+// call per item alone takes longer (bench/search_bench.js). The fold is
+// costly, so it is made in slices (`buildSome`) that the caller spreads over
+// frames; a search before the last slice makes the rest at once.
+
+/** The names of this many items are folded together, in one slice. */
+export const sliceSize = 2000;
+
+/**
+ * How many matches a keystroke looks for: more than a screen shows. A list
+ * asks for the next page as it scrolls towards the end of what it has.
+ */
+export const pageSize = 200;
+
+/** One slice: its items' keys joined by the separator, and where each starts. */
+interface Slice {
+  readonly first: number;
+  readonly text: string;
+  /** Offset in `text` of each key, and one past the end for the last. */
+  readonly starts: Int32Array;
+}
+
+/** Positions of matching items, in list order, and where a further search would go on. */
+export interface Matches {
+  readonly positions: readonly number[];
+  /** The position to go on from for more, or -1 when there are no more. */
+  readonly next: number;
+}
+
+export interface NameItem {
+  readonly name: string | null;
+}
+
+export class NameIndex {
+  private readonly slices: Slice[] = [];
+  private built = 0;
+
+  /** Indexes the names of `items` as they are now; the list must not change after. */
+  constructor(private readonly items: readonly NameItem[]) {}
+
+  /** Whether every name has been folded. */
+  get complete(): boolean {
+    return this.built >= this.items.length;
+  }
+
+  /** Folds the names of at most `count` more items. */
+  buildSome(count: number): void {
+    const end = Math.min(this.items.length, this.built + count);
+    while (this.built < end) {
+      const first = this.built;
+      const last = Math.min(end, first + sliceSize);
+      this.slices.push(makeSlice(this.items, first, last));
+      this.built = last;
+    }
+  }
+
+  /**
+   * The positions of the items whose name matches `typed` (as `nameMatches`
+   * has it), from position `from` on, stopping after `limit` of them.
+   */
+  find(typed: string, from = 0, limit = Infinity): Matches {
+    const query = queryKey(typed);
+    const positions: number[] = [];
+    if (query === '') {
+      const end = Math.min(this.items.length, from + limit);
+      for (let i = from; i < end; i += 1) positions.push(i);
+      return { positions, next: end < this.items.length ? end : -1 };
+    }
+    this.buildSome(this.items.length - this.built);
+    for (const slice of this.slices) {
+      const count = slice.starts.length - 1;
+      if (slice.first + count <= from) continue;
+      const { text, starts } = slice;
+      let item = Math.max(0, from - slice.first);
+      let at = starts[item];
+      for (;;) {
+        at = text.indexOf(query, at);
+        if (at === -1) break;
+        // A query key holds no separator, so a match lies within one name.
+        while (starts[item + 1] <= at) item += 1;
+        positions.push(slice.first + item);
+        if (positions.length >= limit) {
+          const next = slice.first + item + 1;
+          return { positions, next: next < this.items.length ? next : -1 };
+        }
+        item += 1;
+        if (item >= count) break;
+        at = starts[item];
+      }
+    }
+    return { positions, next: -1 };
+  }
+}
+
+function makeSlice(items: readonly NameItem[], first: number, last: number): Slice {
+  const count = last - first;
+  const names = new Array<string>(count);
+  for (let i = 0; i < count; i += 1) names[i] = items[first + i].name ?? '';
+  let text = foldText(names.join(nameSeparator));
+  let starts = separatedStarts(text, count);
+  if (starts === null) {
+    // A name holding the separator itself: fold this slice name by name.
+    text = names.map((name) => nameKey(name)).join(nameSeparator);
+    starts = separatedStarts(text, count)!;
+  }
+  return { first, text, starts };
+}
+
+/** Where each of `count` keys starts in `text`, or null if it holds another number of them. */
+function separatedStarts(text: string, count: number): Int32Array | null {
+  const starts = new Int32Array(count + 1);
+  let at = 0;
+  for (let i = 1; i < count; i += 1) {
+    const separator = text.indexOf(nameSeparator, at);
+    if (separator === -1) return null;
+    at = separator + 1;
+    starts[i] = at;
+  }
+  if (text.indexOf(nameSeparator, at) !== -1) return null;
+  // As if a separator followed the last key too.
+  starts[count] = text.length + 1;
+  return starts;
+}
