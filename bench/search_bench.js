@@ -1,0 +1,132 @@
+// Searching 100,000 item names, as a player types "cafe racer 7" one
+// keystroke at a time, in V8 (the web build's engine) and in the phone's
+// engine (the VM of HERMES_VM, else hermes-engine-cli's; see hermes.js).
+// Per run:
+//
+// - keystroke: the slowest keystroke of the word, each the app's search of
+//   the first page of matches (src/search/name_index.ts); under a frame
+//   (16.7 ms) is the aim;
+// - every_match: the slowest keystroke when every match is wanted at once
+//   (what a list scrolled to its very end has asked for, page by page);
+// - one_by_one: the first keystroke with every name tested on its own by the
+//   matching rule, the plain way: the baseline of every_match (ratio);
+// - build and slice: folding every name into the index, and the longest of
+//   its slices (the app makes one slice at a time, between frames).
+//
+// Min and median over the runs.
+'use strict';
+/* global __dirname */
+// The app's TypeScript modules load only once registerTypeScript has run.
+/* eslint-disable import/order */
+
+const path = require('path');
+const v8 = require('v8');
+const vm = require('vm');
+
+const { bundle, hermesVersion, runInHermes } = require('./hermes');
+const { registerTypeScript } = require('./run');
+
+registerTypeScript();
+const work = require('./search_workload');
+/* eslint-enable import/order */
+
+const count = 100000;
+const runs = 7;
+
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc');
+
+function ms(fn) {
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const median = (values) => sorted(values)[Math.floor(values.length / 2)];
+const fixed = (value) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
+const minMedian = (name, values) =>
+  `${name}_min_ms=${fixed(sorted(values)[0])} ${name}_median_ms=${fixed(median(values))}`;
+
+function print(engine, result) {
+  const keystroke = median(result.keystroke);
+  console.log(
+    [
+      `search engine=${engine} items=${count} ms=${fixed(keystroke)}`,
+      minMedian('keystroke', result.keystroke),
+      minMedian('every_match', result.everyMatch),
+      minMedian('one_by_one', result.oneByOne),
+      `ratio=${(median(result.everyMatch) / median(result.oneByOne)).toFixed(2)}`,
+      minMedian('build', result.build),
+      minMedian('slice', result.slice),
+    ].join(' '),
+  );
+}
+
+function runV8() {
+  const list = work.items(count);
+  const result = { keystroke: [], oneByOne: [], everyMatch: [], build: [], slice: [] };
+  // Warm up until the optimising tier has compiled both ways.
+  for (let i = 0; i < 3; i += 1) {
+    const index = work.built(list);
+    for (const query of work.keystrokes) {
+      work.keystroke(index, query);
+      work.everyMatch(index, query);
+    }
+    work.oneByOne(list, work.keystrokes[0]);
+  }
+  for (let run = 0; run < runs; run += 1) {
+    collect();
+    let index;
+    let slice = 0;
+    result.build.push(
+      ms(() => {
+        index = new work.NameIndex(list);
+        while (!index.complete)
+          slice = Math.max(
+            slice,
+            ms(() => index.buildSome(2000)),
+          );
+      }),
+    );
+    result.slice.push(slice);
+    let worst = 0;
+    let worstAll = 0;
+    for (const query of work.keystrokes) {
+      worst = Math.max(
+        worst,
+        ms(() => work.keystroke(index, query)),
+      );
+      worstAll = Math.max(
+        worstAll,
+        ms(() => work.everyMatch(index, query)),
+      );
+    }
+    result.keystroke.push(worst);
+    result.everyMatch.push(worstAll);
+    collect();
+    result.oneByOne.push(ms(() => work.oneByOne(list, work.keystrokes[0])));
+  }
+  print('v8', result);
+}
+
+async function runHermes() {
+  const prelude = `var BENCH = { count: ${count}, runs: ${runs}, reps: 20, step: ${step} };`;
+  const output = await runInHermes(bundle(path.join(__dirname, 'search_hermes_entry.js'), prelude));
+  const line = output.split('\n').find((l) => l.startsWith('{'));
+  print(`hermes-${hermesVersion()}`, JSON.parse(line));
+}
+
+async function run() {
+  runV8();
+  await runHermes();
+}
+
+module.exports = { run };
+
+if (require.main === module) {
+  run().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
