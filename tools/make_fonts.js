@@ -92,10 +92,11 @@ const fontSubsets = [
     codePoints: codePointsOf('Home Values'),
   },
   {
-    // The tab icons: calculator, house, car seen from the side.
+    // The tab icons (calculator, house, car seen from the side) and the
+    // search's magnifier.
     name: 'FontAwesome5Free-Solid',
     source: `${vectorIconFonts}/FontAwesome5_Solid.ttf`,
-    codePoints: [0xf1ec, 0xf015, 0xf5e4],
+    codePoints: [0xf1ec, 0xf015, 0xf5e4, 0xf002],
   },
   {
     // The calculator's plus.

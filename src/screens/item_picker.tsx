@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,10 +13,12 @@ import {
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import { useNameSearch } from '../search/use_name_search';
 import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { NetworkPicture } from '../ui/network_picture';
+import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
@@ -110,6 +112,13 @@ function ItemPicker({
 }) {
   // Not subscribed: the list is read whenever the page above redraws the sheet.
   const items = store.allItems;
+  // Each picker is a new one, so every opening starts with an empty search.
+  const [typed, setTyped] = useState('');
+  const [fieldUsed, setFieldUsed] = useState(false);
+  const search = useNameSearch(items, typed, fieldUsed);
+  // Rows are positions in `allItems`: all of them, or the matches of a search.
+  const rows: ArrayLike<Car | number> = search.positions ?? items;
+  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
   const addItem = (index: number) => {
     try {
       // Read and parse before anything changes: a bad value text adds nothing.
@@ -123,18 +132,32 @@ function ItemPicker({
   };
   return (
     <View style={styles.content}>
+      <SearchField
+        testID="item-picker-search"
+        label="Search items by name"
+        value={typed}
+        onChangeText={setTyped}
+        onFocus={() => setFieldUsed(true)}
+        style={styles.search}
+      />
       <FlatList
         testID="item-picker-list"
-        data={items}
-        keyExtractor={(_, index) => String(index)}
+        data={rows}
+        keyExtractor={(_, row) => String(positionOf(row))}
         getItemLayout={(_, index) => ({
           length: rowHeight + 2 * rowMargin,
           offset: (rowHeight + 2 * rowMargin) * index,
           index,
         })}
-        renderItem={({ index }: ListRenderItemInfo<Car>) => (
-          <PickerRow car={store.allItems[index]} index={index} onAdd={addItem} />
+        renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
+          <PickerRow
+            car={store.allItems[positionOf(index)]}
+            index={positionOf(index)}
+            onAdd={addItem}
+          />
         )}
+        onEndReached={search.more}
+        keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
@@ -185,6 +208,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     padding: 8,
   },
+  search: { margin: rowMargin },
   row: {
     margin: rowMargin,
     height: rowHeight,

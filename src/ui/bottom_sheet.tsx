@@ -2,13 +2,13 @@ import { ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -131,8 +131,15 @@ export function BottomSheet({
       // The browser's modal is the dialog element itself; it takes the name.
       aria-label={label}
     >
-      {/* A closing sheet takes no more taps: an "Add" cannot land twice. */}
-      <View style={styles.fill} pointerEvents={open ? 'box-none' : 'none'}>
+      {/* A closing sheet takes no more taps: an "Add" cannot land twice. It
+          stands on the keyboard while one is up, shorter if need be, so a
+          field in it and what follows stay in sight. The overlap is measured,
+          so a window that the system has shrunk already is not lifted twice. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={styles.fill}
+        pointerEvents={open ? 'box-none' : 'none'}
+      >
         <Animated.View
           testID="bottom-sheet"
           // On the phone the modal is a window of its own (readers stay in
@@ -162,7 +169,7 @@ export function BottomSheet({
             onPress={() => latest.current.onDismiss()}
           />
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -170,5 +177,5 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 0 },
-  sheet: { borderRadius: 20, overflow: 'hidden', zIndex: 1 },
+  sheet: { borderRadius: 20, overflow: 'hidden', zIndex: 1, flexShrink: 1 },
 });

@@ -28,11 +28,12 @@ function iconSet<Name extends string>(
   return Icon;
 }
 
-/** Font Awesome 5 solid: calculator f1ec, house f015, car seen from the side f5e4. */
+/** Font Awesome 5 solid: calculator f1ec, house f015, car seen from the side f5e4, magnifier f002. */
 export const SolidIcon = iconSet(fonts.solidIcons, {
   calculator: 0xf1ec,
   home: 0xf015,
   'car-side': 0xf5e4,
+  search: 0xf002,
 } as const);
 
 /** Material Design icons: add e145. */

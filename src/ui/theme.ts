@@ -16,6 +16,8 @@ export const colors = {
   indigo: '#3F51B5',
   viewMoreButton: '#010B19',
   addButton: '#1D1E23',
+  /** A search field's magnifier and its "Search" before anything is typed. */
+  searchHint: '#9E9E9E',
 } as const;
 
 /**

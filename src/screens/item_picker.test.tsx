@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { CalculatorScreen } from './calculator';
+import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
+import { carOf } from '../testing/cars';
+import { installFakeAds, type FakeAds } from '../testing/fake_ads';
+import { TestStore } from '../testing/test_store';
+
+// The picker's search field; the rest of the picker is tried with the calculator.
+
+const item = (name: string | null, value: string) =>
+  carOf({ name, value, image: `https://pics/${name}/${value}` });
+
+// "Café Racer" twice: a pick is the very row, not the first of that name.
+const catalogue = [
+  item('Café Racer', '100'),
+  item('Zephyr', '200'),
+  item(null, '300'),
+  item('CAFE RACER', '400'),
+  item('Volt Hatch', '500'),
+];
+
+let ads: FakeAds;
+beforeEach(() => {
+  ads = installFakeAds();
+});
+afterEach(() => ads.uninstall());
+
+async function renderCalculator() {
+  const store = new TestStore();
+  store.load({ vehicles: catalogue });
+  render(
+    <StrictMode>
+      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
+        <CalculatorScreen />
+      </HomeProviderRegistration>
+    </StrictMode>,
+  );
+  await act(async () => {});
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+async function openPicker() {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
+  });
+  await settle();
+}
+
+const field = () => screen.getByLabelText('Search items by name');
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(field(), text);
+  });
+}
+
+/** The rows' "Add" labels, top to bottom. */
+const rows = () =>
+  within(screen.getByTestId('item-picker-list'))
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+test('the rows are the matches of the search, in the store order, and "Add" adds that row', async () => {
+  await renderCalculator();
+  await openPicker();
+  expect(field().props.value).toBe('');
+  expect(rows()).toEqual([
+    'Add Café Racer',
+    'Add Zephyr',
+    'Add',
+    'Add CAFE RACER',
+    'Add Volt Hatch',
+  ]);
+
+  await type('  cafe ');
+  expect(rows()).toEqual(['Add Café Racer', 'Add CAFE RACER']);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Add CAFE RACER'));
+  });
+  await settle();
+  expect(screen.getAllByText(/^Value: /)[0].props.children).toBe('Value: 400');
+  expect(screen.getByLabelText('Remove item 1 of 1 from Your Trade')).toBeOnTheScreen();
+
+  // A new opening starts afresh.
+  await openPicker();
+  expect(field().props.value).toBe('');
+  expect(rows()).toHaveLength(catalogue.length);
+});
+
+test('a search that matches nothing leaves the field alone, and Escape empties it', async () => {
+  await renderCalculator();
+  await openPicker();
+  await type('xyz');
+  expect(rows()).toEqual([]);
+  expect(screen.getByTestId('item-picker-list')).toHaveTextContent('');
+
+  await act(async () => {
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+  });
+  expect(field().props.value).toBe('');
+  expect(rows()).toHaveLength(catalogue.length);
+  expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+});
