@@ -10,6 +10,7 @@ import { useInterstitialRotation } from './ads/interstitial_rotation';
 import type { RootStackParamList } from './navigation/root_stack';
 import { navigationRef, webHistory } from './navigation/web_history';
 import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
+import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
@@ -37,6 +38,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // the fonts, which load meanwhile (on the phone they are embedded).
 const TabsPage = withFonts(HomeTabBar);
 const CarDetailsPage = withFonts(CarDetailsScreen);
+const SearchPage = withFonts(SearchScreen);
 
 // The app's one store registration: it lives as long as this module, the
 // whole run, so StrictMode's trial remount of the app root cannot end the
@@ -66,6 +68,7 @@ export function MyApp() {
               component={CarDetailsPage}
               options={carDetailsOptions}
             />
+            <Stack.Screen name="Search" component={SearchPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />

@@ -17,7 +17,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /**
  * The address a page shows in the browser: the app's own for the splash and
  * the tab shell (the splash gives its entry to the shell, as it gives its
- * place in the stack), and one per item for its details.
+ * place in the stack), one per item for its details, and one for the search.
  */
 export function pathOfState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -25,6 +25,7 @@ export function pathOfState(state: AnyState): string {
     const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';
     return name === '' ? '/item' : `/item/${encodeURIComponent(name)}`;
   }
+  if (route?.name === 'Search') return '/search';
   return '/';
 }
 

@@ -14,6 +14,7 @@ import { type NavigationState, type SceneRendererProps, TabView } from 'react-na
 import { ColorScreen } from './color_screen';
 import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
+import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
@@ -116,6 +117,7 @@ export function ValuesMainScreen() {
       <View style={styles.column} testID="values-column">
         <View style={styles.titleBox}>
           <Text style={styles.title}>Values</Text>
+          <ValuesSearchButton />
         </View>
         <TabView
           style={styles.pageArea}

@@ -1,0 +1,113 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SearchScreen } from './search_screen';
+import { ValuesMainScreen } from './values_main_screen';
+import type { Car } from '../models/car';
+import type { RootScreenProps, RootStackParamList } from '../navigation/root_stack';
+import { StoreRegistration } from '../state/store_registration';
+import { carOf } from '../testing/cars';
+import { type FakeAds, installFakeAds } from '../testing/fake_ads';
+import { TestStack } from '../testing/test_stack';
+import { TestStore } from '../testing/test_store';
+
+let ads: FakeAds;
+beforeEach(() => {
+  ads = installFakeAds();
+});
+afterEach(() => ads.uninstall());
+
+const named = (name: string | null) => carOf({ name, value: '1', image: `https://pics/${name}` });
+const lists = {
+  vehicles: [named('Café Racer'), named('Zephyr'), named(null)],
+  cosmetics: [named('Racer Stripes')],
+  other: [named('Glacier'), named('RACER flag')],
+};
+
+let opened: Car | null;
+function DetailsProbe({ route }: RootScreenProps<'CarDetails'>) {
+  opened = route.params.car;
+  return <Text>details of {route.params.car.name}</Text>;
+}
+
+async function showValues() {
+  opened = null;
+  const store = new TestStore();
+  store.load(lists);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <TestStack
+      registration={new StoreRegistration(() => store)}
+      pages={{ Tabs: ValuesMainScreen, Search: SearchScreen, CarDetails: DetailsProbe }}
+      initial="Tabs"
+      navigationRef={navigationRef}
+    />,
+  );
+  await act(async () => {});
+  return navigationRef;
+}
+
+const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
+
+const field = () => screen.getByLabelText('Search items by name');
+
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.changeText(field(), text);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** The names on the search page's cards, top to bottom. */
+const foundNames = () =>
+  within(screen.getByTestId('search-results'))
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+test('finds items of every category by name, opens one, and back returns to the values tab as it was', async () => {
+  const navigationRef = await showValues();
+  await tap(screen.getByRole('tab', { name: 'Cosmetics' }));
+  await tap(screen.getByRole('button', { name: 'Search items' }));
+
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
+  expect(field().props.value).toBe('');
+  expect(foundNames()).toEqual([]);
+
+  await type('racer');
+  expect(foundNames()).toEqual([
+    'View More about Café Racer',
+    'View More about Racer Stripes',
+    'View More about RACER flag',
+  ]);
+
+  await tap(screen.getByRole('button', { name: 'View More about Racer Stripes' }));
+  expect(screen.getByText('details of Racer Stripes')).toBeOnTheScreen();
+  // The category's own record, as its card there would give.
+  expect(opened).toBe(lists.cosmetics[0]);
+
+  await act(async () => navigationRef.goBack());
+  expect(field().props.value).toBe('racer');
+  await act(async () => navigationRef.goBack());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
+  expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Cosmetics');
+});
+
+test('a search with no match shows the field alone; Escape empties it', async () => {
+  await showValues();
+  await tap(screen.getByRole('button', { name: 'Search items' }));
+  await type('xyz');
+  expect(foundNames()).toEqual([]);
+  expect(screen.getByTestId('search-results')).toHaveTextContent('');
+
+  await type('GLACIER');
+  expect(foundNames()).toEqual(['View More about Glacier']);
+  await act(async () => {
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+  });
+  expect(field().props.value).toBe('');
+  expect(foundNames()).toEqual([]);
+});
