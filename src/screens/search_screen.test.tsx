@@ -25,14 +25,11 @@ const lists = {
   other: [named('Glacier'), named('RACER flag')],
 };
 
-let opened: Car | null;
 function DetailsProbe({ route }: RootScreenProps<'CarDetails'>) {
-  opened = route.params.car;
   return <Text>details of {route.params.car.name}</Text>;
 }
 
 async function showValues() {
-  opened = null;
   const store = new TestStore();
   store.load(lists);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -87,7 +84,8 @@ test('finds items of every category by name, opens one, and back returns to the 
   await tap(screen.getByRole('button', { name: 'View More about Racer Stripes' }));
   expect(screen.getByText('details of Racer Stripes')).toBeOnTheScreen();
   // The category's own record, as its card there would give.
-  expect(opened).toBe(lists.cosmetics[0]);
+  const { params } = navigationRef.getCurrentRoute()!;
+  expect((params as { car: Car }).car).toBe(lists.cosmetics[0]);
 
   await act(async () => navigationRef.goBack());
   expect(field().props.value).toBe('racer');

@@ -56,6 +56,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
         label="Search items by name"
         value={typed}
         onChangeText={setTyped}
+        // The page opens ready to type.
         autoFocus
         style={styles.field}
       />

@@ -131,6 +131,9 @@ export function ValuesMainScreen() {
           )}
           renderTabBar={(props) => <CategoryTabBar {...props} estimatedWidth={barWidth} />}
           initialLayout={{ width }}
+          // The tab has no field of its own, and a redraw under the search
+          // page must not take the keyboard from the search field.
+          keyboardDismissMode="none"
         />
         <View style={styles.gap} />
         <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />

@@ -1,4 +1,4 @@
-import { forwardRef, useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   Platform,
@@ -21,22 +21,30 @@ type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & { stopPropaga
  * closes). The text is drawn in the platform's font, which has every letter
  * a player may type.
  */
-export const SearchField = forwardRef<
-  TextInput,
-  {
-    value: string;
-    onChangeText: (text: string) => void;
-    /** What a screen reader calls the field. */
-    label: string;
-    onFocus?: () => void;
-    autoFocus?: boolean;
-    style?: StyleProp<ViewStyle>;
-    testID?: string;
-  }
->(function SearchField({ value, onChangeText, label, onFocus, autoFocus, style, testID }, ref) {
+export function SearchField({
+  value,
+  onChangeText,
+  label,
+  onFocus,
+  autoFocus,
+  style,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What a screen reader calls the field. */
+  label: string;
+  onFocus?: () => void;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   // An Escape that emptied the field is spent on it, key up included (a
   // browser's sheet closes on the key up): nothing behind the field hears of it.
   const escapeSpent = useRef(false);
+  // The box shows where the keys go, in place of the browser's outline
+  // around the bare text.
+  const [focused, setFocused] = useState(false);
   const onKeyPress = (event: KeyEvent) => {
     if (event.nativeEvent.key !== 'Escape' || value === '') return;
     escapeSpent.current = true;
@@ -49,15 +57,18 @@ export const SearchField = forwardRef<
     event.stopPropagation?.();
   };
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && styles.focusedBox, style]}>
       <SolidIcon name="search" size={18} color={colors.searchHint} />
       <TextInput
-        ref={ref}
         testID={testID}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        onFocus={onFocus}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
         autoFocus={autoFocus}
         accessibilityLabel={label}
         placeholder="Search"
@@ -77,7 +88,7 @@ export const SearchField = forwardRef<
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {
@@ -86,13 +97,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
+    paddingLeft: 12,
+    borderWidth: 2,
+    borderColor: colors.black,
   },
+  focusedBox: { borderColor: colors.orange },
   input: {
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     color: colors.white,
     fontSize: 18,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
