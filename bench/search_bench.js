@@ -10,8 +10,8 @@
 //   (what a list scrolled to its very end has asked for, page by page);
 // - one_by_one: the first keystroke with every name tested on its own by the
 //   matching rule, the plain way: the baseline of every_match (ratio);
-// - build and slice: folding every name into the index, and the longest of
-//   its slices (the app makes one slice at a time, between frames).
+// - build and step: folding every name into the index, and the longest of
+//   its steps (the app makes one step at a time, between frames).
 //
 // Min and median over the runs.
 'use strict';
@@ -32,6 +32,8 @@ const work = require('./search_workload');
 
 const count = 100000;
 const runs = 7;
+// Names folded per background step, as src/search/use_name_search.ts does.
+const step = 4000;
 
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc');
@@ -58,14 +60,14 @@ function print(engine, result) {
       minMedian('one_by_one', result.oneByOne),
       `ratio=${(median(result.everyMatch) / median(result.oneByOne)).toFixed(2)}`,
       minMedian('build', result.build),
-      minMedian('slice', result.slice),
+      minMedian('step', result.step),
     ].join(' '),
   );
 }
 
 function runV8() {
   const list = work.items(count);
-  const result = { keystroke: [], oneByOne: [], everyMatch: [], build: [], slice: [] };
+  const result = { keystroke: [], oneByOne: [], everyMatch: [], build: [], step: [] };
   // Warm up until the optimising tier has compiled both ways.
   for (let i = 0; i < 3; i += 1) {
     const index = work.built(list);
@@ -78,18 +80,18 @@ function runV8() {
   for (let run = 0; run < runs; run += 1) {
     collect();
     let index;
-    let slice = 0;
+    let longest = 0;
     result.build.push(
       ms(() => {
         index = new work.NameIndex(list);
         while (!index.complete)
-          slice = Math.max(
-            slice,
-            ms(() => index.buildSome(2000)),
+          longest = Math.max(
+            longest,
+            ms(() => index.buildSome(step)),
           );
       }),
     );
-    result.slice.push(slice);
+    result.step.push(longest);
     let worst = 0;
     let worstAll = 0;
     for (const query of work.keystrokes) {

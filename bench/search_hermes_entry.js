@@ -8,21 +8,21 @@
 const work = require('./search_workload');
 
 const list = work.items(BENCH.count);
-const result = { keystroke: [], oneByOne: [], everyMatch: [], build: [], slice: [] };
+const result = { keystroke: [], oneByOne: [], everyMatch: [], build: [], step: [] };
 const collect = typeof gc === 'function' ? gc : () => {};
 
 for (let run = 0; run < BENCH.runs; run += 1) {
   collect();
   let start = Date.now();
   const index = new work.NameIndex(list);
-  let slice = 0;
+  let step = 0;
   while (!index.complete) {
-    const sliceStart = Date.now();
-    index.buildSome(2000);
-    slice = Math.max(slice, Date.now() - sliceStart);
+    const stepStart = Date.now();
+    index.buildSome(BENCH.step);
+    step = Math.max(step, Date.now() - stepStart);
   }
   result.build.push(Date.now() - start);
-  result.slice.push(slice);
+  result.step.push(step);
   // The slowest keystroke of the word.
   let worst = 0;
   let worstAll = 0;

@@ -3,9 +3,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { type Matches, NameIndex, type NameItem, pageSize } from './name_index';
 import { queryKey } from './search_key';
 
-/** One background step folds names for about this long, well inside a frame. */
-const stepBudgetMs = 6;
-const namesPerTry = 500;
+/**
+ * Names folded in one background step: a few milliseconds on the phone's
+ * engine (bench/search_bench.js), well inside a frame.
+ */
+const namesPerStep = 4000;
 
 export interface NameSearch {
   /**
@@ -38,9 +40,7 @@ export function useNameSearch(
     if (!(ready || searching) || index.complete) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const start = Date.now();
-      do index.buildSome(namesPerTry);
-      while (!index.complete && Date.now() - start < stepBudgetMs);
+      index.buildSome(namesPerStep);
       if (!index.complete) timer = setTimeout(step, 0);
     };
     timer = setTimeout(step, 0);
