@@ -46,7 +46,12 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function measure(browser, appUrl, count, speed) {
+/**
+ * A browser context whose requests are answered here: the app from `appUrl`,
+ * the feed (a list feed of `count` vehicles) and its pictures from the
+ * feed's origin; anything else is refused.
+ */
+async function listFeedContext(browser, appUrl, count) {
   const body = Buffer.from(listFeedText(count, feedOrigin), 'utf8');
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const appOrigin = new URL(appUrl).origin;
@@ -70,6 +75,11 @@ async function measure(browser, appUrl, count, speed) {
     }
     return route.abort('blockedbyclient');
   });
+  return context;
+}
+
+async function measure(browser, appUrl, count, speed) {
+  const context = await listFeedContext(browser, appUrl, count);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -291,7 +301,7 @@ async function run(argv = []) {
   }
 }
 
-module.exports = { run };
+module.exports = { run, listFeedContext, feedOrigin };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -119,17 +119,21 @@ function ItemPicker({
   // Rows are positions in `allItems`: all of them, or the matches of a search.
   const rows: ArrayLike<Car | number> = search.positions ?? items;
   const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
-  const addItem = (index: number) => {
-    try {
-      // Read and parse before anything changes: a bad value text adds nothing.
-      const car = store.allItems[index];
-      const value = parseTradeValue(car.value);
-      context.addPick(side, value, car.image);
-      context.close();
-    } catch (error) {
-      debugLog('Could not add the item to the trade:', error);
-    }
-  };
+  // The same handler on every keystroke, so rows that stay are not drawn again.
+  const addItem = useCallback(
+    (index: number) => {
+      try {
+        // Read and parse before anything changes: a bad value text adds nothing.
+        const car = store.allItems[index];
+        const value = parseTradeValue(car.value);
+        context.addPick(side, value, car.image);
+        context.close();
+      } catch (error) {
+        debugLog('Could not add the item to the trade:', error);
+      }
+    },
+    [context, store, side],
+  );
   return (
     <View style={styles.content}>
       <SearchField
