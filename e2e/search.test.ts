@@ -1,0 +1,133 @@
+// Finding an item by name: in the calculator's picker, and on the search
+// page that the values tab opens over the shell.
+import type { Page } from '@playwright/test';
+
+import {
+  advance,
+  audit,
+  expect,
+  grave,
+  openApp,
+  passSplash,
+  sampleFeed,
+  screenshot,
+  tab,
+  test,
+} from './app_page';
+import { nameMatches } from '../src/search/search_key';
+
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Search items by name' });
+const path = (page: Page) => new URL(page.url()).pathname;
+const labels = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+test('the picker: typed text narrows the rows, "Add" puts the found item on the trade, Escape empties the field', async ({
+  page,
+  errors,
+}) => {
+  const { vehicles, cosmetics, other } = await sampleFeed();
+  const all = [...vehicles, ...cosmetics, ...other];
+  const cafe = vehicles.find((item) => item.name === 'Café Racer')!;
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Calculator').click();
+  await advance(page, 500);
+  await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
+  await advance(page, 600);
+
+  await expect(field(page)).toHaveValue('');
+  // Reached from the keyboard like every other control.
+  await field(page).focus();
+  await page.keyboard.type('CAFE');
+  await advance(page, 300);
+  const found = all.filter((item) => nameMatches(item.name, 'CAFE'));
+  expect(found.map((item) => item.name)).toContain('Café Racer');
+  await expect
+    .poll(() => labels(page, 'item-picker-list'))
+    .toEqual(found.map((i) => `Add ${i.name}`));
+  await screenshot(page, 'picker-search');
+  expect(grave(await audit(page))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Add Café Racer', exact: true }).click();
+  await advance(page, 600);
+  await expect(page.getByTestId('item-picker-list')).toHaveCount(0);
+  await expect(page.getByText(/^Value: /).first()).toHaveText(
+    `Value: ${BigInt(cafe.value!.replace(/[,/+]/g, ''))}`,
+  );
+
+  // Opened again: an empty field. A search that finds nothing shows no rows
+  // and no message; Escape empties the field and keeps the picker open, a
+  // second Escape closes it.
+  await page.getByRole('button', { name: 'Add an item to Their Trade', exact: true }).click();
+  await advance(page, 600);
+  await expect(field(page)).toHaveValue('');
+  await field(page).fill('no such item');
+  await advance(page, 300);
+  await expect(page.getByTestId('item-picker-list')).toHaveText('');
+  await field(page).press('Escape');
+  await advance(page, 300);
+  await expect(field(page)).toHaveValue('');
+  await expect.poll(async () => (await labels(page, 'item-picker-list')).length).toBeGreaterThan(0);
+  await field(page).press('Escape');
+  await advance(page, 600);
+  await expect(page.getByTestId('item-picker-list')).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
+
+test('the values tab: its magnifier opens the search, a found card opens its details, and back leads to the tab as it was', async ({
+  page,
+  errors,
+}) => {
+  const { vehicles, cosmetics, other } = await sampleFeed();
+  const all = [...vehicles, ...cosmetics, ...other];
+  await openApp(page);
+  await passSplash(page);
+  await tab(page, 'Values').click();
+  await advance(page, 500);
+  await page.getByRole('tab', { name: 'Cosmetics', exact: true }).click();
+  await advance(page, 500);
+
+  await page.getByRole('button', { name: 'Search items', exact: true }).click();
+  await advance(page, 600);
+  await expect.poll(() => path(page)).toBe('/search');
+  // Ready to type at once; nothing shown until something is typed.
+  await expect(field(page)).toBeFocused();
+  await expect(page.getByTestId('search-results').getByRole('button')).toHaveCount(0);
+
+  await page.keyboard.type('ra');
+  await advance(page, 500);
+  const found = all.filter((item) => nameMatches(item.name, 'ra'));
+  // Vehicles first, then cosmetics and other, each in feed order (the first
+  // cards: the list builds the rest as it scrolls).
+  const shown = await labels(page, 'search-results');
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(found.slice(0, shown.length).map((i) => `View More about ${i.name}`));
+  await screenshot(page, 'search');
+  expect(grave(await audit(page))).toEqual([]);
+
+  await field(page).fill('creme');
+  await advance(page, 300);
+  await expect
+    .poll(() => labels(page, 'search-results'))
+    .toEqual(['View More about Crème Leather']);
+  await page.getByRole('button', { name: 'View More about Crème Leather', exact: true }).click();
+  await advance(page, 1000);
+  await expect(page.getByRole('heading', { name: 'Crème Leather', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await advance(page, 1000);
+  await expect(field(page)).toHaveValue('creme');
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await advance(page, 1000);
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(page.getByRole('tab', { name: 'Cosmetics', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  expect(errors).toEqual([]);
+});
