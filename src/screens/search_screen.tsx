@@ -6,6 +6,7 @@ import { CarCard } from './car_card';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useNameSearch } from '../search/use_name_search';
 import { useHomeProvider } from '../state/store_registration';
+import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 
@@ -21,6 +22,8 @@ const keyOfPosition = (position: number) => String(position);
 export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const store = useHomeProvider();
   const [typed, setTyped] = useState('');
+  // Back from a found item's details, the focus is on its card's button again.
+  useFocusOpenerOnReturn();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -50,7 +53,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   );
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} role="main">
       <SearchField
         testID="search-field"
         label="Search items by name"

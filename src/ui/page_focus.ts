@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect, useState } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 
 // Where the keyboard's focus goes when a page opens over the list and when
@@ -9,26 +9,36 @@ import { Platform, type ViewInstance } from 'react-native';
 
 type Focusable = { focus(): void; isConnected?: boolean };
 
-let opener: Focusable | null = null;
+// The openers of the pages open now, the latest last (a page can be opened
+// from a page that was opened itself: details from the search), each with
+// the count of openings so far, so a page tells its own from the one that
+// opened it.
+const openers: { control: Focusable; opening: number }[] = [];
+let openings = 0;
 
 /** The control that is opening a page; it gets the focus back when that page closes. */
 export function rememberOpener(control: ViewInstance | null): void {
-  if (Platform.OS === 'web') opener = control as unknown as Focusable | null;
+  if (Platform.OS !== 'web' || control == null) return;
+  openings += 1;
+  openers.push({ control: control as unknown as Focusable, opening: openings });
 }
 
 /** On the page under an opened one: focus its opener again when it shows once more. */
 export function useFocusOpenerOnReturn(): void {
+  const [madeAfter] = useState(() => openings);
   useFocusEffect(
     useCallback(() => {
-      const control = opener;
-      opener = null;
-      if (control == null) return;
+      // Only an opener on this page: one remembered since it was made.
+      const latest = openers[openers.length - 1];
+      if (latest == null || latest.opening <= madeAfter) return;
+      openers.pop();
+      const { control } = latest;
       // A frame later: the stack shows the page again before it focuses.
       const frame = requestAnimationFrame(() => {
         if (control.isConnected !== false) control.focus();
       });
       return () => cancelAnimationFrame(frame);
-    }, []),
+    }, [madeAfter]),
   );
 }
 
