@@ -107,7 +107,13 @@ test('the values tab: its magnifier opens the search, a found card opens its det
   expect(shown.length).toBeGreaterThan(0);
   expect(shown).toEqual(found.slice(0, shown.length).map((i) => `View More about ${i.name}`));
   await screenshot(page, 'search');
-  expect(grave(await audit(page))).toEqual([]);
+  // The stack's own top bar sits in no landmark (as on the details page);
+  // the page's body does.
+  expect(
+    grave(await audit(page)).filter((v) => !(v.id === 'region' && v.impact === 'moderate')),
+  ).toEqual([]);
+  await expect(page.getByRole('main').getByRole('searchbox')).toHaveCount(1);
+  await expect(page.getByRole('main').getByTestId('search-results')).toHaveCount(1);
 
   await field(page).fill('creme');
   await advance(page, 300);
@@ -121,9 +127,14 @@ test('the values tab: its magnifier opens the search, a found card opens its det
   await page.goBack();
   await advance(page, 1000);
   await expect(field(page)).toHaveValue('creme');
+  // The keyboard's focus is back where it left each page.
+  await expect(
+    page.getByRole('button', { name: 'View More about Crème Leather', exact: true }),
+  ).toBeFocused();
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 1000);
   await expect.poll(() => path(page)).toBe('/');
+  await expect(page.getByRole('button', { name: 'Search items', exact: true })).toBeFocused();
   await expect(page.getByRole('tab', { name: 'Cosmetics', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
