@@ -1,6 +1,7 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -119,6 +120,18 @@ function ItemPicker({
   // Rows are positions in `allItems`: all of them, or the matches of a search.
   const rows: ArrayLike<Car | number> = search.positions ?? items;
   const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
+  // In the browser the sheet gives the keyboard's focus to its first
+  // control, the search field; the picker starts in its rows all the same,
+  // with the field one Shift+Tab away. A frame late, after the sheet's own.
+  const list = useRef<FlatList<Car | number>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() => {
+      const rowsNode = list.current?.getScrollableNode() as HTMLElement | undefined;
+      rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // The same handler on every keystroke, so rows that stay are not drawn again.
   const addItem = useCallback(
     (index: number) => {
@@ -145,6 +158,7 @@ function ItemPicker({
         style={styles.search}
       />
       <FlatList
+        ref={list}
         testID="item-picker-list"
         data={rows}
         keyExtractor={(_, row) => String(positionOf(row))}
