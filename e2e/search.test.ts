@@ -39,8 +39,9 @@ test('the picker: typed text narrows the rows, "Add" puts the found item on the 
   await advance(page, 600);
 
   await expect(field(page)).toHaveValue('');
-  // Reached from the keyboard like every other control.
-  await field(page).focus();
+  // The picker starts in its rows; the field above them is one Shift+Tab away.
+  await page.keyboard.press('Shift+Tab');
+  await expect(field(page)).toBeFocused();
   await page.keyboard.type('CAFE');
   await advance(page, 300);
   const found = all.filter((item) => nameMatches(item.name, 'CAFE'));
