@@ -10,7 +10,7 @@ import { useInterstitialRotation } from './ads/interstitial_rotation';
 import type { RootStackParamList } from './navigation/root_stack';
 import { navigationRef, webHistory } from './navigation/web_history';
 import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
-import { SearchScreen } from './screens/search_screen';
+import { SearchScreen, searchOptions } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
@@ -68,7 +68,7 @@ export function MyApp() {
               component={CarDetailsPage}
               options={carDetailsOptions}
             />
-            <Stack.Screen name="Search" component={SearchPage} />
+            <Stack.Screen name="Search" component={SearchPage} options={searchOptions} />
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />

@@ -43,9 +43,14 @@ const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 export function carDetailsOptions({
   route,
 }: Pick<RootScreenProps<'CarDetails'>, 'route'>): NativeStackNavigationOptions {
+  return topBarOptions(route.params.car.name ?? '');
+}
+
+/** The top bar of a page over the shell (an item's details, the search), titled `title`. */
+export function topBarOptions(title: string): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    title: route.params.car.name ?? '',
+    title,
     headerTitle: DetailsTitle,
     headerTitleAlign: 'center',
     headerStyle: { backgroundColor: colors.black },

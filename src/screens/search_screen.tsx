@@ -1,14 +1,17 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CarCard } from './car_card';
-import type { RootScreenProps } from '../navigation/root_stack';
+import { topBarOptions } from './car_details_screen';
 import { useNameSearch } from '../search/use_name_search';
 import { useHomeProvider } from '../state/store_registration';
 import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { SearchField } from '../ui/search_field';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
+
+/** The page's top bar: the details' own, titled "Search". */
+export const searchOptions = topBarOptions('Search');
 
 const noMatches: readonly number[] = [];
 const keyOfPosition = (position: number) => String(position);
@@ -19,24 +22,11 @@ const keyOfPosition = (position: number) => String(position);
  * the card of every matching item, vehicles first, then cosmetics and other,
  * each in its list's order.
  */
-export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
+export function SearchScreen() {
   const store = useHomeProvider();
   const [typed, setTyped] = useState('');
   // Back from a found item's details, the focus is on its card's button again.
   useFocusOpenerOnReturn();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: 'Search',
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: colors.black },
-      headerTintColor: colors.white,
-      headerTitleStyle: { fontFamily: fonts.sourceSansBold, fontSize: 30, fontWeight: 'normal' },
-      headerBackTitle: 'Back',
-      headerBackButtonDisplayMode: 'minimal',
-    });
-  }, [navigation]);
 
   // The categories' own records, so a card opens the same details its
   // category would. Made again only when the store has loaded.
