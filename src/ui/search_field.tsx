@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import {
-  type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   TextInput,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
   type StyleProp,
   View,
   type ViewStyle,
@@ -13,7 +12,7 @@ import {
 import { SolidIcon } from './icons';
 import { colors } from './theme';
 
-type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & { stopPropagation?(): void };
+type KeyEvent = TextInputKeyPressEvent & { stopPropagation?(): void };
 
 /**
  * A field to type a name into, with a magnifier at its start. Escape empties
@@ -84,7 +83,8 @@ export function SearchField({
         clearButtonMode="while-editing"
         underlineColorAndroid="transparent"
         onKeyPress={onKeyPress}
-        {...(Platform.OS === 'web' ? { onKeyUp } : {})}
+        // The browser's key up, which React Native's props do not name.
+        {...((Platform.OS === 'web' ? { onKeyUp } : {}) as object)}
       />
     </View>
   );
