@@ -78,12 +78,8 @@ export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, s
  * font check reads this list.
  */
 export const embeddedFonts = [
-  {
-    family: 'SourceSansPro-Regular',
-    weight: 400,
-    file: './assets/fonts/SourceSansPro-Regular.ttf',
-  },
-  { family: 'SourceSansPro-Bold', weight: 700, file: './assets/fonts/SourceSansPro-Bold.ttf' },
+  { family: 'KivaroSans-Regular', weight: 400, file: './assets/fonts/KivaroSans-Regular.ttf' },
+  { family: 'KivaroSans-Bold', weight: 700, file: './assets/fonts/KivaroSans-Bold.ttf' },
   { family: 'NerkoOne-Regular', weight: 400, file: './assets/fonts/NerkoOne-Regular.ttf' },
   {
     family: 'FontAwesome5Free-Solid',

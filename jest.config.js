@@ -2,6 +2,10 @@
 // (`.native` files win); the web project runs the `*.web.test.*` files as the
 // browser build would (`.web` files win).
 const shared = {
+  // Text files are assets to the app (the fonts' licences), as to Metro.
+  transform: {
+    '\\.txt$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The browser tests and the phone build checks have runners of their own.
   testPathIgnorePatterns: [

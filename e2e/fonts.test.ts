@@ -31,10 +31,10 @@ test('with every font held back, the splash shows and the feed is fetched; the s
     .poll(fontNames)
     .toEqual([
       'FontAwesome5Free-Solid',
+      'KivaroSans-Bold',
+      'KivaroSans-Regular',
       'MaterialIcons-Regular',
       'NerkoOne-Regular',
-      'SourceSansPro-Bold',
-      'SourceSansPro-Regular',
     ]);
 
   // The hand-over is due, but the shell has text and the fonts are not in.

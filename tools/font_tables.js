@@ -1,6 +1,6 @@
 // Reads the two tables of a TrueType font that tell what it can draw and what
 // it is called: the character map (which code points have a glyph) and the
-// names (family, full name, PostScript name). No dependencies.
+// names (family, full name, PostScript name, licence). No dependencies.
 'use strict';
 
 function tableDirectory(bytes) {
@@ -76,7 +76,11 @@ function codePoints(bytes) {
   return [...points].sort((a, b) => a - b);
 }
 
-/** The font's family (name 1), full name (4) and PostScript name (6), as Windows names them. */
+/**
+ * The font's names as Windows gives them: copyright notice (name 0), family
+ * (1), unique id (3), full name (4), PostScript name (6), licence (13) and
+ * licence address (14).
+ */
 function fontNames(bytes) {
   const { view, offset } = table(bytes, 'name');
   const count = view.getUint16(offset + 2);
@@ -89,12 +93,20 @@ function fontNames(bytes) {
     const id = view.getUint16(at + 6);
     const length = view.getUint16(at + 8);
     const start = strings + view.getUint16(at + 10);
-    if (platform !== 3 || encoding !== 1 || ![1, 4, 6].includes(id)) continue;
+    if (platform !== 3 || encoding !== 1 || ![0, 1, 3, 4, 6, 13, 14].includes(id)) continue;
     let text = '';
     for (let k = 0; k < length; k += 2) text += String.fromCharCode(view.getUint16(start + k));
     names[id] ??= text;
   }
-  return { family: names[1], fullName: names[4], postScriptName: names[6] };
+  return {
+    copyright: names[0],
+    family: names[1],
+    uniqueId: names[3],
+    fullName: names[4],
+    postScriptName: names[6],
+    licence: names[13],
+    licenceUrl: names[14],
+  };
 }
 
 module.exports = { codePoints, fontNames };

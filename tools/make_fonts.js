@@ -18,6 +18,7 @@ const path = require('node:path');
 
 const subsetFont = require('subset-font');
 
+const { withNames } = require('./font_names.js');
 const { fontNames } = require('./font_tables.js');
 
 const fontsDir = path.join(__dirname, '..', 'assets', 'fonts');
@@ -73,23 +74,58 @@ const defaultFeatures = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark',
 
 const vectorIconFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-/** The app's fonts: file (= PostScript name), package source, kept code points. */
+/**
+ * The name records that carry a font's licence: the copyright notice (0), the
+ * licence's description (13) and its address (14). A subset keeps those of its
+ * source, which the licences ask of every copy.
+ */
+const licenceNameIds = [0, 13, 14];
+
+const ofl = {
+  13: 'This Font Software is licensed under the SIL Open Font License, Version 1.1. This license is available with a FAQ at: https://openfontlicense.org',
+  14: 'https://openfontlicense.org',
+};
+
+/** The names of Kivaro Sans, Source Sans Pro under a name of its own (see fontSubsets). */
+const kivaroSans = (style, fullName) => ({
+  1: 'Kivaro Sans',
+  3: `2.045;KIVARO;KivaroSans-${style}`,
+  4: fullName,
+  6: `KivaroSans-${style}`,
+});
+
+/**
+ * The app's fonts: file (= PostScript name), package source, kept code
+ * points, the licence file beside them in assets/fonts/, and the names that
+ * replace or add to the source's own.
+ *
+ * Source Sans Pro's licence reserves the name "Source" (its notice says so),
+ * and a subset is a modified version that may not use it: its subsets are
+ * called Kivaro Sans. The icon fonts have no licence records of their own;
+ * theirs are added, so every file says what it may be used under.
+ */
 const fontSubsets = [
   {
-    name: 'SourceSansPro-Regular',
+    name: 'KivaroSans-Regular',
     source: '@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf',
     codePoints: textCodePoints,
+    licence: 'KivaroSans-OFL.txt',
+    names: kivaroSans('Regular', 'Kivaro Sans'),
   },
   {
-    name: 'SourceSansPro-Bold',
+    name: 'KivaroSans-Bold',
     source: '@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf',
     codePoints: textCodePoints,
+    licence: 'KivaroSans-OFL.txt',
+    names: kivaroSans('Bold', 'Kivaro Sans Bold'),
   },
   {
     // Only the two page titles are drawn in it.
     name: 'NerkoOne-Regular',
     source: '@expo-google-fonts/nerko-one/400Regular/NerkoOne_400Regular.ttf',
     codePoints: codePointsOf('Home Values'),
+    licence: 'NerkoOne-OFL.txt',
+    names: {},
   },
   {
     // The tab icons (calculator, house, car seen from the side) and the
@@ -97,12 +133,19 @@ const fontSubsets = [
     name: 'FontAwesome5Free-Solid',
     source: `${vectorIconFonts}/FontAwesome5_Solid.ttf`,
     codePoints: [0xf1ec, 0xf015, 0xf5e4, 0xf002],
+    licence: 'FontAwesome5Free-OFL.txt',
+    names: ofl,
   },
   {
     // The calculator's plus.
     name: 'MaterialIcons-Regular',
     source: `${vectorIconFonts}/MaterialIcons.ttf`,
     codePoints: [0xe145],
+    licence: 'MaterialIcons-LICENSE.txt',
+    names: {
+      13: 'Licensed under the Apache License, Version 2.0',
+      14: 'https://www.apache.org/licenses/LICENSE-2.0',
+    },
   },
 ];
 
@@ -112,10 +155,13 @@ const fontFile = (subset) => path.join(fontsDir, `${subset.name}.ttf`);
 async function makeSubset(subset) {
   const source = fs.readFileSync(require.resolve(subset.source));
   const text = String.fromCodePoint(...subset.codePoints);
-  const bytes = await subsetFont(source, text, {
+  const subsetBytes = await subsetFont(source, text, {
     targetFormat: 'truetype',
     keepFeatures: defaultFeatures,
+    preserveNameIds: licenceNameIds,
   });
+  const bytes =
+    Object.keys(subset.names).length > 0 ? withNames(subsetBytes, subset.names) : subsetBytes;
   const { postScriptName } = fontNames(bytes);
   if (postScriptName !== subset.name) {
     throw new Error(`${subset.source} is called ${postScriptName}, not ${subset.name}`);
@@ -145,7 +191,15 @@ async function main(argv) {
   }
 }
 
-module.exports = { fontSubsets, fontFile, makeSubset, textCodePoints, defaultFeatures };
+module.exports = {
+  fontSubsets,
+  fontFile,
+  fontsDir,
+  makeSubset,
+  textCodePoints,
+  defaultFeatures,
+  licenceNameIds,
+};
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((error) => {

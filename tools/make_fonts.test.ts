@@ -29,7 +29,10 @@ test.each(subsets.map((subset) => [subset.name, subset]))(
 
 test('every family the styles name is a shipped file of that name, and that PostScript name', () => {
   const dir = path.join(__dirname, '..', 'assets', 'fonts');
-  const files = fs.readdirSync(dir).sort();
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.ttf'))
+    .sort();
   expect(files).toEqual(
     Object.values(fonts)
       .map((family) => `${family}.ttf`)

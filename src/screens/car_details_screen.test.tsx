@@ -78,7 +78,7 @@ describe('header', () => {
     const title = screen.getByText('Torpedo');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       color: '#FFFFFF',
-      fontFamily: 'SourceSansPro-Bold',
+      fontFamily: 'KivaroSans-Bold',
       fontSize: 30,
     });
     const [, details] = hostNodes((n) => n.type === 'RNSScreenStackHeaderConfig');
@@ -184,7 +184,7 @@ describe('information panel', () => {
     expect(lines.map((l) => [l.props.children].flat().join(''))).toEqual(expected);
     lines.forEach((line, i) => {
       expect(StyleSheet.flatten(line.props.style)).toMatchObject({
-        fontFamily: 'SourceSansPro-Regular',
+        fontFamily: 'KivaroSans-Regular',
         fontSize: lineStyles[i][1],
         color: lineStyles[i][2],
       });

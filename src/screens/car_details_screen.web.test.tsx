@@ -120,7 +120,7 @@ test('title, back control, and a fresh page with its own banner on reopening', a
   const title = byText('Torpedo')!;
   expect(title).toBeDefined();
   const titleStyle = fontStyle(title);
-  expect(titleStyle.fontFamily).toContain('SourceSansPro-Bold');
+  expect(titleStyle.fontFamily).toContain('KivaroSans-Bold');
   expect(titleStyle.fontSize).toBe('30px');
   expect(titleStyle.color).toBe('rgb(255, 255, 255)');
 

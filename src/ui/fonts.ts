@@ -3,6 +3,8 @@
 // the embedded file goes by. So there is nothing to load and nothing to wait
 // for. The browser build loads them instead (fonts.web.ts).
 
+import './font_licences';
+
 /** Starts loading the app's fonts where they must be loaded; here, nothing. */
 export function startFontLoad(): void {}
 

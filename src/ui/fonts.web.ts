@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import './font_licences';
 import { fonts } from './theme';
 import { debugLog } from '../debug_log';
 import { ObservableValue } from '../state/observable';
@@ -8,8 +9,8 @@ import { ObservableValue } from '../state/observable';
 // fonts, under the same family names that the phone knows them by, through
 // the browser's own font loading (document.fonts).
 const fontFiles: Record<string, string | { uri: string }> = {
-  [fonts.sourceSans]: require('../../assets/fonts/SourceSansPro-Regular.ttf'),
-  [fonts.sourceSansBold]: require('../../assets/fonts/SourceSansPro-Bold.ttf'),
+  [fonts.sourceSans]: require('../../assets/fonts/KivaroSans-Regular.ttf'),
+  [fonts.sourceSansBold]: require('../../assets/fonts/KivaroSans-Bold.ttf'),
   [fonts.nerkoOne]: require('../../assets/fonts/NerkoOne-Regular.ttf'),
   [fonts.solidIcons]: require('../../assets/fonts/FontAwesome5Free-Solid.ttf'),
   [fonts.materialIcons]: require('../../assets/fonts/MaterialIcons-Regular.ttf'),

@@ -27,8 +27,8 @@ export const colors = {
  * of its own, so a bold text names the bold family rather than a fontWeight.
  */
 export const fonts = {
-  sourceSans: 'SourceSansPro-Regular',
-  sourceSansBold: 'SourceSansPro-Bold',
+  sourceSans: 'KivaroSans-Regular',
+  sourceSansBold: 'KivaroSans-Bold',
   nerkoOne: 'NerkoOne-Regular',
   solidIcons: 'FontAwesome5Free-Solid',
   materialIcons: 'MaterialIcons-Regular',

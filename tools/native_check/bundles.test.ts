@@ -91,3 +91,20 @@ test('the web bundle has no trace of the ads SDK', () => {
   expect(appFiles('web')).not.toContain('platform_ads.native.tsx');
   expect(appFiles('web')).toContain('platform_ads.web.tsx');
 });
+
+test.each(['android', 'ios'])(
+  'the %s build carries the licence of every font, beside the fonts',
+  (platform) => {
+    const fontsDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
+    const licences = fs.readdirSync(fontsDir).filter((name) => name.endsWith('.txt'));
+    expect(licences).not.toEqual([]);
+    // The phone exports list their assets, named by their md5.
+    const { assets } = output.bundle(platform);
+    const carried = assets
+      .filter((asset: { ext: string }) => asset.ext === 'txt')
+      .map((asset: { hash: string }) => asset.hash);
+    for (const name of licences) {
+      expect(carried).toContain(output.md5(fs.readFileSync(path.join(fontsDir, name))));
+    }
+  },
+);
