@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
 import { withFonts } from './ui/font_gate';
 import { startFontLoad } from './ui/fonts';
 import { colors } from './ui/theme';
+import { firstWindowMetrics } from './ui/window_metrics';
 
 export const appTitle = 'Kivaro App';
 
@@ -49,9 +50,13 @@ export function MyApp() {
   useInterstitialRotation();
   useEffect(startFontLoad, []);
   const { InterstitialHost } = getAds();
+  const [firstMetrics] = useState(firstWindowMetrics);
   return (
     <HomeProviderRegistration registration={registration}>
-      <SafeAreaProvider style={{ backgroundColor: colors.pageBackground }}>
+      <SafeAreaProvider
+        initialMetrics={firstMetrics}
+        style={{ backgroundColor: colors.pageBackground }}
+      >
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
