@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import './font_licences';
+import { fontLicences } from './font_licences';
 import { fonts } from './theme';
 import { debugLog } from '../debug_log';
 import { ObservableValue } from '../state/observable';
@@ -30,12 +30,26 @@ function loadFont(family: string, file: string | { uri: string }): Promise<unkno
 }
 
 /**
+ * The page names the fonts' licences (`<link rel="license">`), which also keeps
+ * the files in the export: nothing else refers to them.
+ */
+function linkLicences(): void {
+  for (const file of fontLicences) {
+    const link = document.createElement('link');
+    link.rel = 'license';
+    link.href = typeof file === 'object' ? file.uri : String(file);
+    document.head.appendChild(link);
+  }
+}
+
+/**
  * Starts loading every font, once. Pages without text (the splash) do not
  * wait for it; a font that fails leaves its texts in the browser's own font.
  */
 export function startFontLoad(): void {
   if (started) return;
   started = true;
+  linkLicences();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error('fonts took too long')), fontLoadTimeout);

@@ -92,13 +92,13 @@ test('the web bundle has no trace of the ads SDK', () => {
   expect(appFiles('web')).toContain('platform_ads.web.tsx');
 });
 
-test.each(['android', 'ios'])(
+test.each(['android', 'ios', 'web'])(
   'the %s build carries the licence of every font, beside the fonts',
   (platform) => {
     const fontsDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
     const licences = fs.readdirSync(fontsDir).filter((name) => name.endsWith('.txt'));
     expect(licences).not.toEqual([]);
-    // The phone exports list their assets, named by their md5.
+    // Each export's assets, named by their md5.
     const { assets } = output.bundle(platform);
     const carried = assets
       .filter((asset: { ext: string }) => asset.ext === 'txt')

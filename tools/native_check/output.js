@@ -37,6 +37,16 @@ const once = (key, make) => {
 const mapSources = (map) =>
   map.sources ?? map.sections.flatMap((section) => mapSources(section.map));
 
+/** Every file under `dir`, in its sub-folders too. */
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+    );
+}
+
 /**
  * A platform's export: its script bytes, every source its maps name (as
  * `/path` from the project root), the app's own among them, and the assets
@@ -69,10 +79,13 @@ function bundle(platform) {
       bytes: Buffer.concat(scripts.map((script) => fs.readFileSync(script))),
       sources,
       appSources: sources.filter((source) => !source.startsWith('/node_modules/')),
-      assets: (files?.assets || []).map((asset) => ({
-        ext: asset.ext,
-        hash: path.basename(asset.path),
-      })),
+      // The web export lists none: its assets are the files under assets/.
+      assets: files
+        ? (files.assets || []).map((asset) => ({ ext: asset.ext, hash: path.basename(asset.path) }))
+        : filesUnder(path.join(outDir, 'assets')).map((file) => ({
+            ext: path.extname(file).slice(1),
+            hash: md5(fs.readFileSync(file)),
+          })),
     };
   });
 }
