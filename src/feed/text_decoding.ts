@@ -1,10 +1,10 @@
 // Turns a response body into text by the charset of its Content-Type.
 //
-// The platforms disagree here: Node and browsers map "latin1" and "us-ascii"
-// to windows-1252 (and differ among themselves on what that means), and on
-// the phone the global TextDecoder knows UTF-8 only. So ISO-8859-1 and
-// US-ASCII are decoded here, byte by byte, and so is UTF-8 unless the
-// platform's decoder proves on first use that it is exactly as strict.
+// The platforms disagree here: Node, browsers and the phone's engine map
+// "latin1" and "us-ascii" to windows-1252 (and differ among themselves on what
+// that means). So ISO-8859-1 and US-ASCII are decoded here, byte by byte, and
+// so is UTF-8 unless the platform's decoder proves on first use that it is
+// exactly as strict.
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
