@@ -1,31 +1,16 @@
-import type { SparklineDrawingProps } from './sparkline_drawing';
-import { sparklinePath } from './sparkline_geometry';
+import { type SparklineDrawingProps, sparklineParts } from './sparkline_drawing_parts';
 
 /**
  * The same drawing as the phones', in the browser's own SVG: the same
  * geometry, with no drawing library in the web build.
  */
-export function SparklineDrawing({
-  points,
-  width,
-  height,
-  lineWidth,
-  color,
-  pointSize,
-}: SparklineDrawingProps) {
+export function SparklineDrawing(props: SparklineDrawingProps) {
+  const { frame, line, dots } = sparklineParts(props);
   return (
-    // The dots are wider than the inset; let them show past the edges.
-    <svg width={width} height={height} style={{ overflow: 'visible' }}>
-      <path
-        d={sparklinePath(points)}
-        stroke={color}
-        strokeWidth={lineWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      {points.map((p, i) => (
-        <circle key={i} cx={p.x} cy={p.y} r={pointSize / 2} fill={color} />
+    <svg {...frame}>
+      <path {...line} />
+      {dots.map((dot, i) => (
+        <circle key={i} {...dot} />
       ))}
     </svg>
   );
