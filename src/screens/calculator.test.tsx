@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CalculatorScreen } from './calculator';
 import { captureDebugLog } from '../debug_log';
 import type { Car } from '../models/car';
-import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
+import { renderCalculatorOf } from '../testing/calculator_harness';
 import { carOf } from '../testing/cars';
 import { installFakeAds, type FakeAds } from '../testing/fake_ads';
-import { TestStore } from '../testing/test_store';
 
 const item = (name: string, value: string | null, image: string | null = `https://pics/${name}`) =>
   carOf({ name, value, image });
@@ -35,19 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderCalculator(items: Car[] = catalogue) {
-  const store = new TestStore();
-  store.load({ vehicles: items });
-  render(
-    <StrictMode>
-      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
-        <CalculatorScreen />
-      </HomeProviderRegistration>
-    </StrictMode>,
-  );
-  await act(async () => {});
-  return store;
-}
+const renderCalculator = (items: Car[] = catalogue) => renderCalculatorOf(items);
 
 const sideName = (side: 1 | 2) => (side === 1 ? 'Your Trade' : 'Their Trade');
 

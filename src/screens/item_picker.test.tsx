@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CalculatorScreen } from './calculator';
-import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
+import { renderCalculatorOf } from '../testing/calculator_harness';
 import { carOf } from '../testing/cars';
 import { installFakeAds, type FakeAds } from '../testing/fake_ads';
-import { TestStore } from '../testing/test_store';
 
 // The picker's search field; the rest of the picker is tried with the calculator.
 
@@ -27,18 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => ads.uninstall());
 
-async function renderCalculator() {
-  const store = new TestStore();
-  store.load({ vehicles: catalogue });
-  render(
-    <StrictMode>
-      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
-        <CalculatorScreen />
-      </HomeProviderRegistration>
-    </StrictMode>,
-  );
-  await act(async () => {});
-}
+const renderCalculator = () => renderCalculatorOf(catalogue);
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
