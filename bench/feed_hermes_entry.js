@@ -7,6 +7,7 @@
 /* global BENCH, gc */
 
 const pipelines = require('./feed_pipelines');
+const { utf8Length } = require('./utf8_length');
 const { platformUtf8Decoder } = require('../src/feed/text_decoding');
 
 // Which UTF-8 decoder the app's decoding ends up with.
@@ -14,16 +15,7 @@ const decoder =
   platformUtf8Decoder() === null ? 'app' : BENCH.expoTextDecoder ? 'expo-js' : 'vm-native';
 
 function utf8(text) {
-  let size = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) size += 1;
-    else if (c < 0x800) size += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      size += 4;
-      i++;
-    } else size += 3;
-  }
+  const size = utf8Length(text);
   const bytes = new Uint8Array(size);
   let at = 0;
   for (let i = 0; i < text.length; i++) {

@@ -5,6 +5,7 @@
 'use strict';
 
 const { feedText } = require('./feed_pipelines');
+const { utf8Length } = require('./utf8_length');
 
 const ITEM_BYTES = 540; // about what one item of the sample feed takes
 
@@ -54,19 +55,5 @@ const shapes = {
     return { text, patches: [[utf8Length(text) - 200, 0xff]] };
   },
 };
-
-function utf8Length(text) {
-  let size = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) size += 1;
-    else if (c < 0x800) size += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      size += 4;
-      i++;
-    } else size += 3;
-  }
-  return size;
-}
 
 module.exports = { shapes, plainFeed };
