@@ -5,20 +5,12 @@
 
 const { NameIndex, pageSize } = require('../src/search/name_index');
 const { nameMatches } = require('../src/search/search_key');
-
-const shortNames = ['Volt Hatch', 'Zephyr', 'Night Owl', 'Glacier', 'Café Racer', 'Monsoon'];
-const longNames = [
-  'Jägermeister Rally',
-  'Stingray Mk II Convertible',
-  'Thunderbolt GT Anniversary Edition Gold',
-];
+const { listItemName } = require('../tools/list_feed');
 
 function items(count) {
   const list = new Array(count);
   for (let i = 0; i < count; i += 1) {
-    const base =
-      i % 4 === 3 ? longNames[(i >> 2) % longNames.length] : shortNames[i % shortNames.length];
-    list[i] = { name: `${base} ${i + 1}` };
+    list[i] = { name: listItemName(i) };
   }
   return list;
 }

@@ -12,6 +12,13 @@ const longNames = [
   'Thunderbolt GT Anniversary Edition Gold',
 ];
 
+/** The name of the `i`th vehicle (from 0): one in four long, each numbered from 1. */
+function listItemName(i) {
+  const base =
+    i % 4 === 3 ? longNames[(i >> 2) % longNames.length] : shortNames[i % shortNames.length];
+  return `${base} ${i + 1}`;
+}
+
 /**
  * A feed whose vehicles hold `count` items, one in four with a long name; the
  * other two categories hold one item each. Written as text: numeric member
@@ -19,12 +26,10 @@ const longNames = [
  */
 function listFeedText(count, origin) {
   const item = (i) => {
-    const base =
-      i % 4 === 3 ? longNames[(i >> 2) % longNames.length] : shortNames[i % shortNames.length];
     const value = String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     const picture = `vehicle_${String((i % 20) + 1).padStart(2, '0')}.png`;
     return JSON.stringify({
-      name: `${base} ${i + 1}`,
+      name: listItemName(i),
       value,
       valuehistory: '1000 2000 1500',
       valuehistorydate: '1/2/24 2/2/24 3/2/24',
@@ -43,4 +48,4 @@ function listFeedText(count, origin) {
   );
 }
 
-module.exports = { listFeedText };
+module.exports = { listFeedText, listItemName };
