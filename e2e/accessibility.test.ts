@@ -7,11 +7,10 @@ import {
   audit,
   expect,
   grave,
-  openApp,
-  passSplash,
+  openShell,
+  openTab,
   sampleFeed,
   screenshot,
-  tab,
   test,
 } from './app_page';
 import { appUrls } from './servers';
@@ -27,9 +26,8 @@ test('home, values, details, calculator and the open picker: no critical, seriou
   errors,
 }) => {
   const { vehicles } = await sampleFeed();
-  await openApp(page);
   const findings: Record<string, string[]> = {};
-  await passSplash(page);
+  await openShell(page);
   await advance(page, 1500); // the banner
 
   findings.home = findingsOf(await audit(page));
@@ -37,8 +35,7 @@ test('home, values, details, calculator and the open picker: no critical, seriou
     page.getByRole('img', { name: 'A white car on a road into a city at night' }),
   ).toHaveCount(1);
 
-  await tab(page, 'Values').click();
-  await advance(page, 1500);
+  await openTab(page, 'Values', 1500);
   findings.values = findingsOf(await audit(page));
   const first = vehicles[0].name!;
   await expect(page.getByRole('img', { name: first, exact: true })).toHaveCount(1);
@@ -54,8 +51,7 @@ test('home, values, details, calculator and the open picker: no critical, seriou
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 800);
 
-  await tab(page, 'Calculator').click();
-  await advance(page, 1500);
+  await openTab(page, 'Calculator', 1500);
   await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
   await advance(page, 800);
   const dialog = page.getByRole('dialog', { name: 'Add an item to Your Trade', exact: true });

@@ -94,6 +94,22 @@ export async function passSplash(page: Page): Promise<void> {
   await advance(page, 500);
 }
 
+/** From a blank page to the app's shell, past the splash. */
+export async function openShell(page: Page): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+}
+
+/** Switches to a bottom tab and lets its page come in for `ms` of the clock. */
+export async function openTab(
+  page: Page,
+  name: 'Calculator' | 'Home' | 'Values',
+  ms: number,
+): Promise<void> {
+  await tab(page, name).click();
+  await advance(page, ms);
+}
+
 export interface AxeViolation {
   id: string;
   impact: string | null;

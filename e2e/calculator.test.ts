@@ -2,16 +2,7 @@
 // totals, a removal, and an empty trade again after leaving the tab.
 import type { Page } from '@playwright/test';
 
-import {
-  advance,
-  expect,
-  openApp,
-  passSplash,
-  sampleFeed,
-  screenshot,
-  tab,
-  test,
-} from './app_page';
+import { advance, expect, openShell, openTab, sampleFeed, screenshot, test } from './app_page';
 
 const totals = (page: Page) =>
   page.getByText(/^Value: -?\d+$/).evaluateAll((els) => els.map((el) => el.textContent));
@@ -34,10 +25,8 @@ test('two sides filled from the picker, their totals, a removal, and a fresh tra
 }) => {
   const { vehicles } = await sampleFeed();
   const [first, second, third] = vehicles;
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Calculator').click();
-  await advance(page, 500);
+  await openShell(page);
+  await openTab(page, 'Calculator', 500);
   await expect.poll(() => totals(page)).toEqual(['Value: 0', 'Value: 0']);
   await screenshot(page, 'calculator');
 
@@ -62,10 +51,8 @@ test('two sides filled from the picker, their totals, a removal, and a fresh tra
     .toEqual([`Value: ${asNumber(third.value)}`, `Value: ${asNumber(second.value)}`]);
   await expect(removeButtons(page, 'Your Trade')).toHaveCount(1);
 
-  await tab(page, 'Home').click();
-  await advance(page, 300);
-  await tab(page, 'Calculator').click();
-  await advance(page, 300);
+  await openTab(page, 'Home', 300);
+  await openTab(page, 'Calculator', 300);
   await expect.poll(() => totals(page)).toEqual(['Value: 0', 'Value: 0']);
   await expect(page.locator('[aria-label^="Remove item "]')).toHaveCount(0);
 

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import {
   advance,
   expect,
-  openApp,
+  openShell,
+  openTab,
   passSplash,
   sampleFeed,
   screenshot,
@@ -25,8 +26,7 @@ test('tab bars by Space and the arrows; Tab never enters a hidden category page'
   page,
   errors,
 }) => {
-  await openApp(page);
-  await passSplash(page);
+  await openShell(page);
   await tab(page, 'Home').focus();
   await page.keyboard.press('ArrowLeft');
   expect(await focused(page)).toBe('Calculator');
@@ -69,10 +69,8 @@ test('focus on the back control when details open, on the card when they close; 
   errors,
 }) => {
   const { vehicles } = await sampleFeed();
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Values').click();
-  await advance(page, 1000);
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
   const card = page.getByRole('button', { name: `View More about ${vehicles[1].name}` });
   await card.focus();
   await page.keyboard.press('Enter');
@@ -82,8 +80,7 @@ test('focus on the back control when details open, on the card when they close; 
   await advance(page, 1000);
   expect(await focused(page)).toBe(`View More about ${vehicles[1].name}`);
 
-  await tab(page, 'Calculator').click();
-  await advance(page, 800);
+  await openTab(page, 'Calculator', 800);
   await page.getByRole('button', { name: 'Add an item to Their Trade', exact: true }).focus();
   await page.keyboard.press('Enter');
   await advance(page, 800);
@@ -100,8 +97,7 @@ test('focus on the back control when details open, on the card when they close; 
 test('the focus ring of a bottom tab shows whole inside the bar, at its rounded end too', async ({
   page,
 }) => {
-  await openApp(page);
-  await passSplash(page);
+  await openShell(page);
   await page.locator('body').click({ position: { x: 5, y: 5 } });
   const before = await tabBar(page).screenshot();
   // A keyboard focus, which draws the ring, on the tab at the bar's left end.
@@ -130,8 +126,7 @@ test('Tab reaches the scroll areas of home and details, and PageDown and End scr
 }) => {
   const { vehicles } = await sampleFeed();
   await page.setViewportSize({ width: 360, height: 640 });
-  await openApp(page);
-  await passSplash(page);
+  await openShell(page);
   const home = page.getByTestId('home-scroll');
   // The page comes before the bar: one step back from the selected tab.
   await tab(page, 'Home').focus();
@@ -141,8 +136,7 @@ test('Tab reaches the scroll areas of home and details, and PageDown and End scr
   await advance(page, 500);
   expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
-  await tab(page, 'Values').click();
-  await advance(page, 1000);
+  await openTab(page, 'Values', 1000);
   await page.getByRole('button', { name: `View More about ${vehicles[0].name}` }).click();
   await advance(page, 1000);
   const details = page.getByTestId('car-details-scroll');
@@ -155,10 +149,8 @@ test('Tab reaches the scroll areas of home and details, and PageDown and End scr
 });
 
 test('the marker moves with a swipe; sideways swipes stay with the page area', async ({ page }) => {
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Values').click();
-  await advance(page, 1000);
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
   const marker = page.getByTestId('category-marker');
   const start = (await marker.boundingBox())!;
   const area = (await page.getByTestId('category-list-vehicles').boundingBox())!;
@@ -195,10 +187,8 @@ test("the list's scroll range is the whole list's from the start, and End reache
   page,
 }) => {
   const { vehicles } = await sampleFeed();
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Values').click();
-  await advance(page, 1000);
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
   const list = page.getByTestId('category-list-vehicles');
   await expect(list.locator('[aria-label^="View More"]').first()).toBeVisible();
   const ratio = await list.evaluate((el, count) => {

@@ -7,11 +7,10 @@ import {
   audit,
   expect,
   grave,
-  openApp,
-  passSplash,
+  openShell,
+  openTab,
   sampleFeed,
   screenshot,
-  tab,
   test,
 } from './app_page';
 import { nameMatches } from '../src/search/search_key';
@@ -31,10 +30,8 @@ test('the picker: typed text narrows the rows, "Add" puts the found item on the 
   const { vehicles, cosmetics, other } = await sampleFeed();
   const all = [...vehicles, ...cosmetics, ...other];
   const cafe = vehicles.find((item) => item.name === 'Café Racer')!;
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Calculator').click();
-  await advance(page, 500);
+  await openShell(page);
+  await openTab(page, 'Calculator', 500);
   await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
   await advance(page, 600);
 
@@ -85,10 +82,8 @@ test('the values tab: its magnifier opens the search, a found card opens its det
 }) => {
   const { vehicles, cosmetics, other } = await sampleFeed();
   const all = [...vehicles, ...cosmetics, ...other];
-  await openApp(page);
-  await passSplash(page);
-  await tab(page, 'Values').click();
-  await advance(page, 500);
+  await openShell(page);
+  await openTab(page, 'Values', 500);
   await page.getByRole('tab', { name: 'Cosmetics', exact: true }).click();
   await advance(page, 500);
 
