@@ -49,6 +49,15 @@ describe('itemOrder', () => {
     });
   });
 
+  test('reads only the categories with an array index name off the text', () => {
+    // The cosmetics would stop the look at the text; JSON.parse has their order right.
+    expect(orderOf('{"vehicles":{"2":{},"1":{}},"cosmetics":{"b":{"x":{}},"a":null}}')).toEqual({
+      vehicles: [2, 1],
+      cosmetics: ['b', 'a'],
+      other: [],
+    });
+  });
+
   test.each([
     ['an item that is no object', '{"vehicles":{"2":{},"1":null}}'],
     ['an item that holds an object', '{"vehicles":{"2":{"extra":{}},"1":{}}}'],

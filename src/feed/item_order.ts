@@ -72,19 +72,16 @@ export function itemOrder(text: string, feed: unknown): ItemOrder | null {
     other: keysOf('other'),
   };
   // Index names come first where there are any: without them, JSON.parse's
-  // order is the document's.
-  if (!categories.some((category) => keys[category].length > 0 && isIndexName(keys[category][0]))) {
-    return keys;
-  }
+  // order of a category is the document's, and only the other categories
+  // need a look at the text.
+  const inParseOrder = (category: Category) =>
+    keys[category].length === 0 || !isIndexName(keys[category][0]);
+  if (categories.every(inParseOrder)) return keys;
   const members = objectMembers(text);
   if (members === null) return null;
-  const order: Record<Category, readonly (string | number)[]> = {
-    vehicles: [],
-    cosmetics: [],
-    other: [],
-  };
+  const order: Record<Category, readonly (string | number)[]> = { ...keys };
   for (const category of categories) {
-    if (keys[category].length === 0) continue;
+    if (inParseOrder(category)) continue;
     const items = feed[category] as PlainObject;
     const names = firstMembers(text, members, category, items, keys[category]);
     if (names === null) return null;
