@@ -33,8 +33,8 @@ describe('itemOrder', () => {
     ],
     [
       'names that are numbers but no array index',
-      '{"vehicles":{"5":{},"007":{},"4294967295":{},"4":{}}}',
-      [5, '007', '4294967295', 4],
+      '{"vehicles":{"4294967294":{},"5":{},"007":{},"4294967295":{},"1e3":{},"-1":{},"":{},"4":{}}}',
+      [4294967294, 5, '007', '4294967295', '1e3', '-1', '', 4],
     ],
   ])('tells the document order: %s', (_, text, expected) => {
     expect(vehiclesOf(text)).toEqual(expected);

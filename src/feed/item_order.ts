@@ -33,11 +33,19 @@ function hasOwn(object: PlainObject, name: string): boolean {
 
 /**
  * The array index a name stands for ("0", "17", below 2^32 - 1: the
- * numbers whose text the name is), or -1.
+ * numbers whose text the name is), or -1. Read digit by digit: no number
+ * or text is made for the many names of a feed.
  */
 function indexOfName(name: string): number {
-  const value = Number(name);
-  return value >>> 0 === value && value !== 2 ** 32 - 1 && String(value) === name ? value : -1;
+  const length = name.length;
+  if (length === 0 || length > 10 || (length > 1 && name.charCodeAt(0) === 0x30)) return -1;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = name.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value < 2 ** 32 - 1 ? value : -1;
 }
 
 function isIndexName(name: string): boolean {
@@ -118,9 +126,14 @@ function firstMembers(
   if (!onlyBetween(text, braces[at] + 1, quotes[first], false)) return null;
   for (let i = first + 1; i < first + count; i++) {
     const quote = quotes[i];
+    // "}," right before it, as servers write it compactly: no search back.
+    if (text.charCodeAt(quote - 1) === COMMA && text.charCodeAt(quote - 2) === CLOSE_BRACE) {
+      if (quote - 2 <= braces[i - 1]) return null;
+      continue;
+    }
     const close = text.lastIndexOf('}', quote - 1);
     if (close <= braces[i - 1]) return null;
-    // "}," as servers write it compactly, or with white space.
+    // "}," with white space, or something else.
     if (
       quote - close === 2
         ? text.charCodeAt(close + 1) !== COMMA
@@ -169,6 +182,7 @@ const QUOTE = 0x22;
 const COLON = 0x3a;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
+const CLOSE_BRACE = 0x7d;
 const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
 
