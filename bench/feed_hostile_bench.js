@@ -21,7 +21,7 @@ const path = require('path');
 const v8 = require('v8');
 const vm = require('vm');
 
-const { bundle } = require('./hermes');
+const { bundle, hermesVersion } = require('./hermes');
 const { registerTypeScript } = require('./run');
 
 registerTypeScript();
@@ -122,7 +122,8 @@ function runHermes(bodies, plain) {
     console.log('feed hostile engine=hermes skipped: no Hermes V1 VM (set HERMES_VM)');
     return;
   }
-  const version = path.basename(path.dirname(hermes));
+  // A VM of our own choosing says its build; the default is the SDK 58 build's folder.
+  const version = process.env.HERMES_VM ? hermesVersion() : path.basename(path.dirname(hermes));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-hostile-'));
   const entry = path.join(__dirname, 'feed_hostile_hermes_entry.js');
   const readIn = (file) => {
