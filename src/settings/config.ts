@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './build_extra';
 
 // The app's settings, fixed in each build. There are no settings files and no
 // user settings: the release settings come from app.config.ts, which a build
@@ -6,8 +6,10 @@ import Constants from 'expo-constants';
 
 type ExtraName = 'feedServerHost' | 'bannerAdUnitId' | 'interstitialAdUnitId';
 
+const extra = buildExtra();
+
 function fromBuild(name: ExtraName): string {
-  const value: unknown = Constants.expoConfig?.extra?.[name];
+  const value: unknown = extra?.[name];
   if (typeof value !== 'string' || value === '') {
     // Only a broken build gets here; the test ids must not stand in silently.
     throw new Error(`This build carries no "${name}" setting (expo.extra in app.config.ts)`);

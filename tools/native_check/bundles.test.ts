@@ -1,9 +1,12 @@
 // The exported bundles: the phones run Hermes bytecode with the ads SDK's
 // native side and the app's SDK ads, and none of the web stand-in or test
 // code; only Android styles its navigation bar; the web bundle knows nothing
-// of the ads SDK; the phones load only fonts that are built into the apps.
+// of the ads SDK and reads the build's settings from the script itself; the
+// phones load only fonts that are built into the apps.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { appConfig } from '../../app.config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const output = require('./output.js');
@@ -90,6 +93,23 @@ test('the web bundle has no trace of the ads SDK', () => {
   expect(web.bytes.includes(sdkModuleName)).toBe(false);
   expect(appFiles('web')).not.toContain('platform_ads.native.tsx');
   expect(appFiles('web')).toContain('platform_ads.web.tsx');
+});
+
+test("the web bundle carries the build's settings, read without expo-constants", () => {
+  const web = output.bundle('web');
+  const extra = appConfig(process.env).extra ?? {};
+  expect(Object.keys(extra)).toEqual(
+    expect.arrayContaining(['feedServerHost', 'bannerAdUnitId', 'interstitialAdUnitId']),
+  );
+  for (const value of Object.values(extra)) {
+    if (typeof value === 'string') expect(web.bytes.includes(value)).toBe(true);
+  }
+  expect(
+    web.sources.filter((source: string) =>
+      /^\/node_modules\/expo-(constants|modules-core)\//.test(source),
+    ),
+  ).toEqual([]);
+  expect(appFiles('web')).toContain('build_extra.web.ts');
 });
 
 test.each(['android', 'ios', 'web'])(
