@@ -8,7 +8,7 @@
 
 const pipelines = require('./feed_pipelines');
 const { utf8Length } = require('./utf8_length');
-const { platformUtf8Decoder } = require('../src/feed/text_decoding');
+const { platformUtf8Decoder } = require('../src/feed/decode_utf8');
 
 // Which UTF-8 decoder the app's decoding ends up with.
 const decoder =

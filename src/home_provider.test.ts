@@ -6,7 +6,7 @@ import type { AddressInfo } from 'net';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { captureDebugLog } from './debug_log';
-import { resetPlatformUtf8DecoderForTesting } from './feed/text_decoding';
+import { resetPlatformUtf8DecoderForTesting } from './feed/decode_utf8';
 import { HomeProvider, type FeedFetch } from './home_provider';
 
 // The environment keeps Node's own fetch: the Expo preset's has no network.

@@ -3,14 +3,16 @@ import { TextDecoder as NodeTextDecoder } from 'util';
 import * as fc from 'fast-check';
 
 import {
+  decodeUtf8Own,
+  platformUtf8Decoder,
+  resetPlatformUtf8DecoderForTesting,
+} from './decode_utf8';
+import {
   charsetOf,
   decodeAscii,
   decodeBody,
   decodeLatin1,
   decodeUtf8,
-  decodeUtf8Own,
-  platformUtf8Decoder,
-  resetPlatformUtf8DecoderForTesting,
   TextDecodingError,
 } from './text_decoding';
 
