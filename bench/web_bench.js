@@ -2,10 +2,12 @@
 // Web start-up: how much JavaScript the export ships (gzip'd, in all and per
 // package), how many bytes of font files it ships (as sent: fonts are
 // compressed already), and, under the real clock in Debian's Chromium, how
-// long from navigation to the splash's first paint, to the start of the feed
-// request and to the tab shell's first frame. Then the same start on a CPU
-// slowed down four times, as a mid-range phone runs it: the first paint and
-// the task that runs the app's script. Medians of several runs.
+// long from navigation to the first paint of the logo (the page's own splash,
+// drawn before any script runs), to the app's own splash frame (its logo
+// drawn by the app), to the start of the feed request and to the tab shell's
+// first frame. Then the same start on a CPU slowed down four times, as a
+// mid-range phone runs it: the first paint, the app's splash frame and the
+// task that runs the app's script. Medians of several runs, then the minima.
 //
 //   node bench/web_bench.js [--dist DIR] [--runs 5]
 //
@@ -67,6 +69,8 @@ function fontFiles(dist) {
     .sort((a, b) => a.file.localeCompare(b.file));
 }
 
+const minimum = (values) => Math.min(...values);
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -97,6 +101,24 @@ async function measureOnce(browser, appUrl, { throttle = 1 } = {}) {
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
+  // The app's splash frame: the first frame in which the app's own logo
+  // element shows its picture, decoded. Looked at once a frame, before the
+  // frame is drawn, so the mark is the start of the frame that draws it.
+  await context.addInitScript(() => {
+    const drawn = () => {
+      const logo = document.querySelector('[data-testid="splash-logo"]');
+      const picture = logo?.querySelector('img');
+      if (picture == null || !picture.complete || picture.naturalWidth === 0) return false;
+      return [...logo.querySelectorAll('*')].some((el) =>
+        getComputedStyle(el).backgroundImage.includes(picture.getAttribute('src')),
+      );
+    };
+    const look = () => {
+      if (drawn()) performance.mark('app-splash');
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     const scripts = [];
@@ -115,15 +137,17 @@ async function measureOnce(browser, appUrl, { throttle = 1 } = {}) {
       const paints = performance.getEntriesByType('paint');
       const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
       const shell = performance.getEntriesByName('tab-shell', 'mark')[0];
+      const splash = performance.getEntriesByName('app-splash', 'mark')[0];
       const feed = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.endsWith('/itemdata2'));
       const script = window.__benchScripts.find(
         (entry) => entry.invokerType === 'classic-script' && entry.sourceURL.includes('/_expo/'),
       );
-      if (!contentful || !shell || !feed || !script) return null;
+      if (!contentful || !splash || !shell || !feed || !script) return null;
       return {
         firstPaint: contentful.startTime,
+        appSplash: splash.startTime,
         feedRequest: feed.startTime,
         tabShell: shell.startTime,
         scriptTask: script.duration,
@@ -207,13 +231,26 @@ async function run(argv = []) {
   for (const font of fonts) {
     console.log(`web font ${(font.bytes / 1024).toFixed(1)} KB ${path.basename(font.file)}`);
   }
-  console.log(`web first_paint_ms=${Math.round(median(runs.map((run) => run.firstPaint)))}`);
-  console.log(`web feed_request_ms=${Math.round(median(runs.map((run) => run.feedRequest)))}`);
-  console.log(`web tab_shell_ms=${Math.round(median(runs.map((run) => run.tabShell)))}`);
-  const phone = (key) => Math.round(median(phoneRuns.map((run) => run[key])));
-  console.log(
-    `web throttle=${phoneThrottle} first_paint_ms=${phone('firstPaint')} script_task_ms=${phone('scriptTask')}`,
-  );
+  const desk = (of, key) => Math.round(of(runs.map((run) => run[key])));
+  for (const [label, of] of [
+    ['', median],
+    [' min', minimum],
+  ]) {
+    console.log(`web${label} first_paint_ms=${desk(of, 'firstPaint')}`);
+    console.log(`web${label} app_splash_ms=${desk(of, 'appSplash')}`);
+    console.log(`web${label} feed_request_ms=${desk(of, 'feedRequest')}`);
+    console.log(`web${label} tab_shell_ms=${desk(of, 'tabShell')}`);
+  }
+  const phone = (of, key) => Math.round(of(phoneRuns.map((run) => run[key])));
+  for (const [label, of] of [
+    ['', median],
+    [' min', minimum],
+  ]) {
+    console.log(
+      `web throttle=${phoneThrottle}${label} first_paint_ms=${phone(of, 'firstPaint')} ` +
+        `script_task_ms=${phone(of, 'scriptTask')} app_splash_ms=${phone(of, 'appSplash')}`,
+    );
+  }
   if (gzipKb > budgetKb) {
     console.error(
       `web: ${gzipKb.toFixed(1)} KB of gzip'd JavaScript is over the ${budgetKb} KB budget`,
