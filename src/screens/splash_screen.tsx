@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { changeSystemColor } from '../system_ui/system_ui';
+import { hideStaticSplash } from '../ui/static_splash';
 
 /** How long the logo stays up before the tab shell takes over. */
 export const splashDuration = 3000;
@@ -31,6 +32,9 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
         // Never cancelled: StrictMode's trial unmount would otherwise cancel
         // the only timer. A page that is really gone by then does nothing.
         setTimeout(() => {
+          // The page's own splash goes with this one at the latest, even if
+          // the logo never loaded.
+          hideStaticSplash();
           if (mounted.current) {
             navigation.replace('Tabs', linkedItem == null ? undefined : { item: linkedItem });
           }
@@ -53,6 +57,10 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
           accessibilityLabel={appName}
           accessibilityIgnoresInvertColors
           testID="splash-logo"
+          // In the browser the page's own splash covers this one until the
+          // logo is drawn here too.
+          onLoad={hideStaticSplash}
+          onError={hideStaticSplash}
         />
       </View>
     </View>
