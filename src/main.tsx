@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode, useEffect, useState } from 'react';
 import { LogBox, Platform } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
+import { createAppStack } from './navigation/app_stack';
 import type { RootStackParamList } from './navigation/root_stack';
 import { navigationRef, webHistory } from './navigation/web_history';
 import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
@@ -33,7 +33,7 @@ const navigationTheme: Theme = {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 // The splash has no text and shows at once; the pages with text wait for
 // the fonts, which load meanwhile (on the phone they are embedded).

@@ -56,7 +56,8 @@ export function topBarOptions(title: string): NativeStackNavigationOptions {
     headerStyle: { backgroundColor: colors.black },
     headerShadowVisible: false,
     headerTintColor: colors.white,
-    // Read out as "Go back" by the web header; Android's own is "Navigate up".
+    // The label of iOS's back control; the browser's bar reads its own as
+    // "Go back", Android's as "Navigate up".
     headerBackTitle: 'Back',
     headerBackButtonDisplayMode: 'minimal',
   };

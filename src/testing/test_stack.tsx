@@ -3,17 +3,15 @@ import {
   NavigationContainer,
   type RouteProp,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppStack } from '../navigation/app_stack';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { HomeProviderRegistration, type StoreRegistration } from '../state/store_registration';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 type Pages = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 type PageOptions = {

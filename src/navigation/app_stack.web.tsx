@@ -1,0 +1,134 @@
+import {
+  createNavigatorFactory,
+  type Descriptor,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  useLinkBuilder,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebTopBar } from './web_top_bar';
+
+// The browser's page stack: React Navigation's stack router, with the same
+// screens, options and navigation as the phones' native stack, drawn as
+// plain views. Every page of the stack stays mounted, so a page under the
+// top one keeps its state and comes back as it was; only the top one shows,
+// and the ones under it are hidden from readers and take no focus. A page
+// with `headerShown` gets the app's own top bar; the native stack's web
+// header would bring a header library and a colour library into the build
+// for one bar.
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { buildHref } = useLinkBuilder();
+
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, i) => {
+        const below = state.routes[i - 1];
+        return (
+          <StackPage
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            focused={i === state.index}
+            // The back control is a link to the page under this one.
+            back={below == null ? null : { href: buildHref(below.name, below.params) }}
+          />
+        );
+      })}
+    </View>,
+  );
+}
+
+type PageDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+// The browser's own attribute (React Native's types do not know it).
+const inert: object = { inert: true };
+
+const StackPage = memo(function StackPage({
+  descriptor,
+  focused,
+  back,
+}: {
+  descriptor: PageDescriptor;
+  focused: boolean;
+  back: { href: string | undefined } | null;
+}) {
+  const { colors } = useTheme();
+  const { options, navigation, route, render } = descriptor;
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: colors.background },
+        !focused && styles.hidden,
+      ]}
+      aria-hidden={!focused}
+      {...(focused ? null : inert)}
+    >
+      {options.headerShown === false ? null : (
+        <WebTopBar
+          options={options}
+          fallbackTitle={route.name}
+          back={back == null ? null : { href: back.href, onPress: navigation.goBack }}
+        />
+      )}
+      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+    </View>
+  );
+});
+
+/** The app's page stack for the browser, created as the phones' native one is. */
+export const createAppStack = createNavigatorFactory(
+  WebStackNavigator,
+) as typeof createNativeStackNavigator;
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});

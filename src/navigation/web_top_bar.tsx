@@ -1,0 +1,121 @@
+import { useTheme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { MouseEvent } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// The browser's top bar over a page of the stack, drawn as the pages ask for
+// it: the title centred between the sides, nothing drawn under the bar's
+// edge, and at the start an icon-only back control, read out as "Go back".
+// It takes the page's title, `headerTitle`, `headerStyle` and
+// `headerTintColor`.
+
+const barHeight = 64;
+// The back control: a 24 arrow with 3 around it, 11 from the bar's start.
+const backMargin = 11;
+const iconMargin = 3;
+const iconSize = 24;
+
+type Back = {
+  /** The address of the page under this one; a click with a modifier key opens it as a link. */
+  href: string | undefined;
+  onPress: () => void;
+};
+
+export function WebTopBar({
+  options,
+  fallbackTitle,
+  back,
+}: {
+  options: NativeStackNavigationOptions;
+  fallbackTitle: string;
+  back: Back | null;
+}) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { headerTitle, headerStyle, headerTintColor: tint = colors.text } = options;
+  const title = typeof headerTitle === 'string' ? headerTitle : (options.title ?? fallbackTitle);
+  // The title never runs under either side's room.
+  const sideRoom = (back == null ? 16 : 32) + Math.max(insets.left, insets.right);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: barHeight + insets.top, paddingTop: insets.top, backgroundColor: colors.card },
+        headerStyle,
+      ]}
+    >
+      <View style={[styles.side, styles.start, { marginStart: insets.left }]}>
+        {back == null ? null : <BackControl back={back} tint={tint} />}
+      </View>
+      <View style={[styles.title, { maxWidth: width - 2 * sideRoom }]}>
+        {typeof headerTitle === 'function' ? (
+          headerTitle({ children: title, tintColor: tint })
+        ) : (
+          <Text role="heading" numberOfLines={1} style={[styles.plainTitle, { color: tint }]}>
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.side, { marginEnd: insets.right }]} />
+    </View>
+  );
+}
+
+function BackControl({ back, tint }: { back: Back; tint: string }) {
+  return (
+    <Pressable
+      // react-native-web draws a view with an address as a link (its types do not know it).
+      {...(back.href == null ? null : ({ href: back.href } as object))}
+      role={back.href == null ? 'button' : 'link'}
+      aria-label="Go back"
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      onPress={(event) => {
+        // A plain click goes back in the app; a click that asks for a new
+        // tab or window is the browser's.
+        const click = event as unknown as MouseEvent<HTMLAnchorElement>;
+        if (back.href != null) {
+          if (click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) return;
+          if (click.button != null && click.button !== 0) return;
+          click.preventDefault?.();
+        }
+        back.onPress();
+      }}
+    >
+      <BackArrow color={tint} />
+    </Pressable>
+  );
+}
+
+/** Material Design's "arrow back", the platform's own back arrow on Android. */
+function BackArrow({ color }: { color: string }) {
+  return (
+    <svg
+      aria-hidden
+      width={iconSize}
+      height={iconSize}
+      viewBox="0 0 24 24"
+      style={{ margin: iconMargin, flexShrink: 0 }}
+    >
+      <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'stretch', zIndex: 1 },
+  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  start: { justifyContent: 'flex-start' },
+  title: { justifyContent: 'center', marginHorizontal: 16 },
+  plainTitle: { fontSize: 18, fontWeight: '500' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: iconMargin,
+    marginHorizontal: backMargin,
+    borderRadius: 10,
+    cursor: 'pointer',
+  },
+  pressed: { opacity: 0.3 },
+});
