@@ -3,7 +3,10 @@
 // browser build a module runs when the app first uses it, not when the module
 // importing it runs, so the browser runs only what the splash needs before
 // its first paint; the phones load their bytecode lazily anyway and keep
-// Expo's setting.
+// Expo's setting. The browser build also leaves out a few modules that
+// react-native-web's Animated carries for uses the app has none of.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,6 +17,30 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const settings = await expoTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return settings;
   return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
+};
+
+// react-native-web's Animated object holds an animated SectionList, an
+// animated Image and, for test runs (Platform.isTesting, always false in
+// react-native-web), a mock of itself. Nothing in the browser build uses
+// them, yet they would ship react-native-web's SectionList and keep its Image
+// component in, so in the browser build they resolve to empty modules:
+// Animated.SectionList and Animated.Image are undefined there. The phones use
+// React Native's own Animated.
+const unusedInBrowser = [
+  '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
+  '/node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    unusedInBrowser.some((file) => resolution.filePath.split(path.sep).join('/').endsWith(file))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 module.exports = config;

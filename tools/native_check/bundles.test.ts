@@ -112,6 +112,19 @@ test("the web bundle carries the build's settings, read without expo-constants",
   expect(appFiles('web')).toContain('build_extra.web.ts');
 });
 
+test("the web bundle leaves out react-native-web's animated SectionList and Image and its Animated mock", () => {
+  const animated = '/node_modules/react-native-web/dist/vendor/react-native/Animated/';
+  const sources: string[] = output.bundle('web').sources;
+  expect(sources).toContain(`${animated}AnimatedImplementation.js`);
+  expect(
+    sources.filter((source) =>
+      /\/(AnimatedSectionList|AnimatedImage|AnimatedMock|VirtualizedSectionList)(\/index)?\.js$/.test(
+        source,
+      ),
+    ),
+  ).toEqual([]);
+});
+
 test.each(['android', 'ios', 'web'])(
   'the %s build carries the licence of every font, beside the fonts',
   (platform) => {
