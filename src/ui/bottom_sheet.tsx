@@ -9,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -28,6 +29,9 @@ const closeFraction = 0.5;
 const maxHeightShare = 9 / 16;
 // Driven from JS: the drag sets the value from JS anyway, and the web has no native driver.
 const useNativeDriver = false;
+// The browser lifts nothing for its on-screen keyboard (react-native-web's
+// KeyboardAvoidingView is a plain view), so there the sheet stands in one.
+const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
 
 export function BottomSheet({
   label,
@@ -135,8 +139,8 @@ export function BottomSheet({
           stands on the keyboard while one is up, shorter if need be, so a
           field in it and what follows stay in sight. The overlap is measured,
           so a window that the system has shrunk already is not lifted twice. */}
-      <KeyboardAvoidingView
-        behavior="padding"
+      <KeyboardFrame
+        {...(Platform.OS === 'web' ? {} : { behavior: 'padding' as const })}
         style={styles.fill}
         pointerEvents={open ? 'box-none' : 'none'}
       >
@@ -169,7 +173,7 @@ export function BottomSheet({
             onPress={() => latest.current.onDismiss()}
           />
         </Animated.View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </Modal>
   );
 }
