@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import { StrictMode, useEffect, useState } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useInterstitialRotation } from './ads/interstitial_rotation';
 import { createAppStack } from './navigation/app_stack';
 import type { RootStackParamList } from './navigation/root_stack';
 import { navigationRef, webHistory } from './navigation/web_history';
+import { registerRootComponent } from './register_root';
 import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
 import { SearchScreen, searchOptions } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
