@@ -9,7 +9,11 @@
 // mid-range phone runs it: the first paint, the app's splash frame and the
 // task that runs the app's script. Medians of several runs, then the minima.
 //
-//   node bench/web_bench.js [--dist DIR] [--runs 5]
+//   node bench/web_bench.js [--dist DIR] [--runs 5] [--runtime-agent]
+//
+// The pages run as a user's do, with no DevTools agent on; --runtime-agent
+// turns DevTools' runtime agent on in them first, as Playwright does, and
+// marks the timed lines so (see bare_chromium.js for what that costs).
 //
 // Without --dist it builds a fresh export (with source maps, for the package
 // figures) first. Prints one figure a line.
@@ -19,8 +23,8 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { launchBareChromium } = require('./bare_chromium.js');
 const { exportPackageSizes } = require('./bundle_packages.js');
-const { launchChromium } = require('../tools/chromium.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
@@ -28,10 +32,11 @@ const budgetKb = 280;
 // A mid-range phone runs the app's script about four times slower than this machine.
 const phoneThrottle = 4;
 function parseArgs(argv) {
-  const options = { dist: null, runs: 5 };
+  const options = { dist: null, runs: 5, runtimeAgent: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = path.resolve(argv[++i]);
     else if (argv[i] === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
+    else if (argv[i] === '--runtime-agent') options.runtimeAgent = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   return options;
@@ -77,88 +82,76 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// What the page records for the bench, set up before any of the app's scripts.
+function benchProbes() {
+  // The shell's first frame: marked when its tab bar enters the document.
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="tab-bar"]') == null) return;
+    performance.mark('tab-shell');
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The app's splash frame: the first frame in which the app's own logo
+  // element shows its picture, decoded. Looked at once a frame, before the
+  // frame is drawn, so the mark is the start of the frame that draws it.
+  const drawn = () => {
+    const logo = document.querySelector('[data-testid="splash-logo"]');
+    const picture = logo?.querySelector('img');
+    if (picture == null || !picture.complete || picture.naturalWidth === 0) return false;
+    return [...logo.querySelectorAll('*')].some((el) =>
+      getComputedStyle(el).backgroundImage.includes(picture.getAttribute('src')),
+    );
+  };
+  const look = () => {
+    if (drawn()) performance.mark('app-splash');
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  const scripts = [];
+  Object.defineProperty(window, '__benchScripts', { value: scripts });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) scripts.push(...frame.scripts);
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+// The figures, once all are in; null until then.
+const figuresOfPage = `(() => {
+  const paints = performance.getEntriesByType('paint');
+  const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
+  const shell = performance.getEntriesByName('tab-shell', 'mark')[0];
+  const splash = performance.getEntriesByName('app-splash', 'mark')[0];
+  const feed = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.name.endsWith('/itemdata2'));
+  const script = window.__benchScripts.find(
+    (entry) => entry.invokerType === 'classic-script' && entry.sourceURL.includes('/_expo/'),
+  );
+  if (!contentful || !splash || !shell || !feed || !script) return null;
+  return {
+    firstPaint: contentful.startTime,
+    appSplash: splash.startTime,
+    feedRequest: feed.startTime,
+    tabShell: shell.startTime,
+    scriptTask: script.duration,
+  };
+})()`;
+
 /**
  * One cold start in a fresh browser context; times are from navigation start.
  * `throttle` slows the CPU down that many times. The script task is the
  * time the browser spent compiling and running the app's script, from the
- * long animation frame that ran it.
+ * long animation frame that ran it. `runtimeAgent` turns on DevTools'
+ * runtime agent first, as Playwright does, to show what that costs.
  */
-async function measureOnce(browser, appUrl, { throttle = 1 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const appOrigin = new URL(appUrl).origin;
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    // Only the app's own server and the loopback feed; nothing leaves the machine.
-    if (url.startsWith(appOrigin) || url.startsWith(`http://${host}:`)) return route.continue();
-    if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    return route.abort('blockedbyclient');
-  });
-  // The shell's first frame: marked when its tab bar enters the document.
-  await context.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="tab-bar"]') == null) return;
-      performance.mark('tab-shell');
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  // The app's splash frame: the first frame in which the app's own logo
-  // element shows its picture, decoded. Looked at once a frame, before the
-  // frame is drawn, so the mark is the start of the frame that draws it.
-  await context.addInitScript(() => {
-    const drawn = () => {
-      const logo = document.querySelector('[data-testid="splash-logo"]');
-      const picture = logo?.querySelector('img');
-      if (picture == null || !picture.complete || picture.naturalWidth === 0) return false;
-      return [...logo.querySelectorAll('*')].some((el) =>
-        getComputedStyle(el).backgroundImage.includes(picture.getAttribute('src')),
-      );
-    };
-    const look = () => {
-      if (drawn()) performance.mark('app-splash');
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const scripts = [];
-    Object.defineProperty(window, '__benchScripts', { value: scripts });
-    new PerformanceObserver((list) => {
-      for (const frame of list.getEntries()) scripts.push(...frame.scripts);
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  });
-  if (throttle !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+async function measureOnce(browser, appUrl, { throttle = 1, runtimeAgent = false } = {}) {
+  const page = await browser.newPage({ width: 412, height: 915, runtimeAgent });
+  try {
+    await page.addInitScript(benchProbes);
+    if (throttle !== 1) await page.throttle(throttle);
+    await page.goto(`${appUrl}/`);
+    return await page.waitFor(figuresOfPage);
+  } finally {
+    await page.close();
   }
-  await page.goto(`${appUrl}/`);
-  const handle = await page.waitForFunction(
-    () => {
-      const paints = performance.getEntriesByType('paint');
-      const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
-      const shell = performance.getEntriesByName('tab-shell', 'mark')[0];
-      const splash = performance.getEntriesByName('app-splash', 'mark')[0];
-      const feed = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith('/itemdata2'));
-      const script = window.__benchScripts.find(
-        (entry) => entry.invokerType === 'classic-script' && entry.sourceURL.includes('/_expo/'),
-      );
-      if (!contentful || !splash || !shell || !feed || !script) return null;
-      return {
-        firstPaint: contentful.startTime,
-        appSplash: splash.startTime,
-        feedRequest: feed.startTime,
-        tabShell: shell.startTime,
-        scriptTask: script.duration,
-      };
-    },
-    null,
-    { timeout: 60_000, polling: 50 },
-  );
-  const figures = await handle.jsonValue();
-  await context.close();
-  return figures;
 }
 
 async function run(argv = []) {
@@ -197,12 +190,17 @@ async function run(argv = []) {
     fonts = fontFiles(dist);
     const app = await startStaticServer({ root: dist, port: 0, host });
     try {
-      const browser = await launchChromium();
+      const browser = await launchBareChromium();
       try {
+        const { runtimeAgent } = options;
         await measureOnce(browser, app.url); // warm the disk cache; not counted
-        for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, app.url));
         for (let i = 0; i < options.runs; i += 1) {
-          phoneRuns.push(await measureOnce(browser, app.url, { throttle: phoneThrottle }));
+          runs.push(await measureOnce(browser, app.url, { runtimeAgent }));
+        }
+        for (let i = 0; i < options.runs; i += 1) {
+          phoneRuns.push(
+            await measureOnce(browser, app.url, { throttle: phoneThrottle, runtimeAgent }),
+          );
         }
       } finally {
         await browser.close();
@@ -232,9 +230,10 @@ async function run(argv = []) {
     console.log(`web font ${(font.bytes / 1024).toFixed(1)} KB ${path.basename(font.file)}`);
   }
   const desk = (of, key) => Math.round(of(runs.map((run) => run[key])));
+  const agent = options.runtimeAgent ? ' runtime_agent=on' : '';
   for (const [label, of] of [
-    ['', median],
-    [' min', minimum],
+    [agent, median],
+    [`${agent} min`, minimum],
   ]) {
     console.log(`web${label} first_paint_ms=${desk(of, 'firstPaint')}`);
     console.log(`web${label} app_splash_ms=${desk(of, 'appSplash')}`);
@@ -243,8 +242,8 @@ async function run(argv = []) {
   }
   const phone = (of, key) => Math.round(of(phoneRuns.map((run) => run[key])));
   for (const [label, of] of [
-    ['', median],
-    [' min', minimum],
+    [agent, median],
+    [`${agent} min`, minimum],
   ]) {
     console.log(
       `web throttle=${phoneThrottle}${label} first_paint_ms=${phone(of, 'firstPaint')} ` +
