@@ -36,10 +36,14 @@ const navigationTheme: Theme = {
 const Stack = createAppStack<RootStackParamList>();
 
 // The splash has no text and shows at once; the pages with text wait for
-// the fonts, which load meanwhile (on the phone they are embedded).
-const TabsPage = withFonts(HomeTabBar);
-const CarDetailsPage = withFonts(CarDetailsScreen);
-const SearchPage = withFonts(SearchScreen);
+// the fonts, which load meanwhile (on the phone they are embedded). Each of
+// them, and its options, is named only when it is first shown: in the
+// browser its module then runs, not before the splash's first frame.
+const TabsPage = withFonts(() => HomeTabBar, 'HomeTabBar');
+const CarDetailsPage = withFonts(() => CarDetailsScreen, 'CarDetailsScreen');
+const SearchPage = withFonts(() => SearchScreen, 'SearchScreen');
+const carDetailsPageOptions: typeof carDetailsOptions = (props) => carDetailsOptions(props);
+const searchPageOptions = () => searchOptions;
 
 // The app's one store registration: it lives as long as this module, the
 // whole run, so StrictMode's trial remount of the app root cannot end the
@@ -71,9 +75,9 @@ export function MyApp() {
             <Stack.Screen
               name="CarDetails"
               component={CarDetailsPage}
-              options={carDetailsOptions}
+              options={carDetailsPageOptions}
             />
-            <Stack.Screen name="Search" component={SearchPage} options={searchOptions} />
+            <Stack.Screen name="Search" component={SearchPage} options={searchPageOptions} />
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />
