@@ -78,13 +78,7 @@ test("the page's splash goes only once the app's logo is drawn; the app then run
       // What the next frame draws where the page's splash was.
       const logo = document.querySelector('[data-testid="splash-logo"]');
       const picture = logo?.querySelector('img');
-      const shown =
-        picture != null &&
-        picture.complete &&
-        picture.naturalWidth > 0 &&
-        [...logo!.querySelectorAll('*')].some((el) =>
-          getComputedStyle(el).backgroundImage.includes(picture.getAttribute('src')!),
-        );
+      const shown = picture != null && picture.complete && picture.naturalWidth > 0;
       (window as unknown as { logoAtSwap: boolean }).logoAtSwap = shown;
     }).observe(document, { childList: true, subtree: true });
   });

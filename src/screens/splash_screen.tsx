@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { changeSystemColor } from '../system_ui/system_ui';
+import { SplashLogo } from '../ui/splash_logo';
 import { hideStaticSplash } from '../ui/static_splash';
 
 /** How long the logo stays up before the tab shell takes over. */
@@ -50,17 +51,14 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
   return (
     <View style={styles.page}>
       <View style={styles.logoBox}>
-        <Image
+        <SplashLogo
           source={logo}
           style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel={appName}
-          accessibilityIgnoresInvertColors
+          label={appName}
           testID="splash-logo"
           // In the browser the page's own splash covers this one until the
           // logo is drawn here too.
-          onLoad={hideStaticSplash}
-          onError={hideStaticSplash}
+          onDone={hideStaticSplash}
         />
       </View>
     </View>
