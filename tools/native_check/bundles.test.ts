@@ -125,6 +125,19 @@ test("the web bundle leaves out react-native-web's animated SectionList and Imag
   ).toEqual([]);
 });
 
+test('the web bundle ships none of what the browser build draws with its own elements', () => {
+  // The page stack's top bar, pictures, the splash logo and the chart are the
+  // browser's own elements there; these would only add weight.
+  const left = [
+    /^\/node_modules\/@react-navigation\/(elements|native-stack)\//,
+    /^\/node_modules\/(color|color-convert|color-name|color-string)\//,
+    /^\/node_modules\/(expo-image|react-native-svg)\//,
+    /^\/node_modules\/react-native-web\/dist\/exports\/Image\//,
+  ];
+  const sources: string[] = output.bundle('web').sources;
+  expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
+});
+
 test.each(['android', 'ios', 'web'])(
   'the %s build carries the licence of every font, beside the fonts',
   (platform) => {
