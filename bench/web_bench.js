@@ -125,13 +125,14 @@ const figuresOfPage = `(() => {
   const script = window.__benchScripts.find(
     (entry) => entry.invokerType === 'classic-script' && entry.sourceURL.includes('/_expo/'),
   );
-  if (!contentful || !splash || !shell || !feed || !script) return null;
+  // A script task under 50 ms makes no long animation frame: none to find.
+  if (!contentful || !splash || !shell || !feed) return null;
   return {
     firstPaint: contentful.startTime,
     appSplash: splash.startTime,
     feedRequest: feed.startTime,
     tabShell: shell.startTime,
-    scriptTask: script.duration,
+    scriptTask: script?.duration ?? null,
   };
 })()`;
 
@@ -240,7 +241,10 @@ async function run(argv = []) {
     console.log(`web${label} feed_request_ms=${desk(of, 'feedRequest')}`);
     console.log(`web${label} tab_shell_ms=${desk(of, 'tabShell')}`);
   }
-  const phone = (of, key) => Math.round(of(phoneRuns.map((run) => run[key])));
+  const phone = (of, key) => {
+    const values = phoneRuns.map((run) => run[key]);
+    return values.includes(null) ? '<50' : Math.round(of(values));
+  };
   for (const [label, of] of [
     [agent, median],
     [`${agent} min`, minimum],
