@@ -93,10 +93,13 @@ function benchProbes() {
   // The app's splash frame: the first frame in which the app's own logo
   // element shows its picture, decoded. Looked at once a frame, before the
   // frame is drawn, so the mark is the start of the frame that draws it.
+  // The picture is drawn by the <img> itself, or, where that is a hidden
+  // loader (react-native-web's Image), as a background beside it.
   const drawn = () => {
     const logo = document.querySelector('[data-testid="splash-logo"]');
     const picture = logo?.querySelector('img');
     if (picture == null || !picture.complete || picture.naturalWidth === 0) return false;
+    if (getComputedStyle(picture).opacity !== '0') return true;
     return [...logo.querySelectorAll('*')].some((el) =>
       getComputedStyle(el).backgroundImage.includes(picture.getAttribute('src')),
     );
