@@ -4,7 +4,6 @@
 // loads succeed ("fill", the default) or fail ("fail"), each after about a
 // second, like a real ad network answering.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   Ads,
@@ -14,6 +13,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from './ads';
+import { TestBannerView, TestInterstitialView } from './web_ad_views';
 import { ObservableValue } from '../state/observable';
 
 export type WebAdsMode = 'fill' | 'fail';
@@ -53,14 +53,11 @@ class WebBanner implements BannerAd {
   }
 }
 
-function WebBannerView({ visible }: BannerViewProps) {
-  if (!visible) return null;
-  return (
-    <View testID="banner-ad" style={styles.banner} accessibilityLabel="Test Ad">
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text style={styles.bannerText}>Kivaro test banner</Text>
-    </View>
-  );
+// The views are named only inside the components, so their module, and the
+// text and button modules it brings, runs when an ad first shows, not before
+// the splash's first frame.
+function WebBannerView(props: BannerViewProps) {
+  return <TestBannerView {...props} />;
 }
 
 /** The one interstitial on screen, if any; drawn by the InterstitialHost. */
@@ -104,22 +101,7 @@ class WebInterstitial implements InterstitialAd {
 
 function WebInterstitialHost() {
   const ad = useSyncExternalStore(onScreen.subscribe, onScreen.get);
-  if (ad == null) return null;
-  return (
-    <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text style={styles.overlayTitle}>Kivaro test interstitial</Text>
-      <Pressable
-        testID="interstitial-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={() => ad.close()}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close</Text>
-      </Pressable>
-    </View>
-  );
+  return ad == null ? null : <TestInterstitialView onClose={() => ad.close()} />;
 }
 
 export function createWebAds(mode: WebAdsMode): Ads {
@@ -139,52 +121,3 @@ export function createWebAds(mode: WebAdsMode): Ads {
 
 // Written out in full so that the export inlines the build's setting.
 export const platformAds: Ads = createWebAds(webAdsModeFrom(process.env.EXPO_PUBLIC_WEB_ADS));
-
-const styles = StyleSheet.create({
-  banner: {
-    width: 320,
-    height: 50,
-    borderWidth: 2,
-    borderColor: '#F5A623',
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  badge: {
-    backgroundColor: '#F5A623',
-    color: '#000000',
-    fontWeight: '700',
-    fontSize: 12,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-  },
-  bannerText: { color: '#000000', fontSize: 14 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    borderWidth: 4,
-    borderColor: '#F5A623',
-  },
-  overlayTitle: { color: '#000000', fontSize: 22 },
-  close: {
-    position: 'absolute',
-    top: 24,
-    right: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderWidth: 1,
-    borderColor: '#000000',
-    borderRadius: 4,
-  },
-  closeText: { color: '#000000', fontSize: 16 },
-});

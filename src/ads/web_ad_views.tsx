@@ -1,0 +1,82 @@
+// The web build's test ads as drawn: a plainly marked banner and a
+// full-page interstitial with a close button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BannerViewProps } from './ads';
+
+export function TestBannerView({ visible }: BannerViewProps) {
+  if (!visible) return null;
+  return (
+    <View testID="banner-ad" style={styles.banner} accessibilityLabel="Test Ad">
+      <Text style={styles.badge}>Test Ad</Text>
+      <Text style={styles.bannerText}>Kivaro test banner</Text>
+    </View>
+  );
+}
+
+export function TestInterstitialView({ onClose }: { onClose: () => void }) {
+  return (
+    <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
+      <Text style={styles.badge}>Test Ad</Text>
+      <Text style={styles.overlayTitle}>Kivaro test interstitial</Text>
+      <Pressable
+        testID="interstitial-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    borderWidth: 2,
+    borderColor: '#F5A623',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  badge: {
+    backgroundColor: '#F5A623',
+    color: '#000000',
+    fontWeight: '700',
+    fontSize: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  bannerText: { color: '#000000', fontSize: 14 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    borderWidth: 4,
+    borderColor: '#F5A623',
+  },
+  overlayTitle: { color: '#000000', fontSize: 22 },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 4,
+  },
+  closeText: { color: '#000000', fontSize: 16 },
+});
