@@ -28,7 +28,7 @@ const { exportPackageSizes } = require('./bundle_packages.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
-const budgetKb = 280;
+const budgetKb = 200;
 // A mid-range phone runs the app's script about four times slower than this machine.
 const phoneThrottle = 4;
 function parseArgs(argv) {
