@@ -12,6 +12,7 @@ import {
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 
 // A modal sheet from the bottom edge, drawn over the whole app (tab bar
@@ -29,9 +30,13 @@ const closeFraction = 0.5;
 const maxHeightShare = 9 / 16;
 // Driven from JS: the drag sets the value from JS anyway, and the web has no native driver.
 const useNativeDriver = false;
+
+function LiftedOverKeyboard(props: ViewProps) {
+  return <KeyboardAvoidingView behavior="padding" {...props} />;
+}
 // The browser lifts nothing for its on-screen keyboard (react-native-web's
 // KeyboardAvoidingView is a plain view), so there the sheet stands in one.
-const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+const KeyboardFrame = Platform.OS === 'web' ? View : LiftedOverKeyboard;
 
 export function BottomSheet({
   label,
@@ -139,11 +144,7 @@ export function BottomSheet({
           stands on the keyboard while one is up, shorter if need be, so a
           field in it and what follows stay in sight. The overlap is measured,
           so a window that the system has shrunk already is not lifted twice. */}
-      <KeyboardFrame
-        {...(Platform.OS === 'web' ? {} : { behavior: 'padding' as const })}
-        style={styles.fill}
-        pointerEvents={open ? 'box-none' : 'none'}
-      >
+      <KeyboardFrame style={styles.fill} pointerEvents={open ? 'box-none' : 'none'}>
         <Animated.View
           testID="bottom-sheet"
           // On the phone the modal is a window of its own (readers stay in
