@@ -25,6 +25,7 @@ const { bundle, hermesVersion } = require('./hermes');
 const { registerTypeScript } = require('./run');
 
 registerTypeScript();
+const { errorBodyMessage } = require('../src/feed/error_body');
 const { readFeed } = require('../src/feed/feed_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
 const { plainFeed, shapes } = require('./hostile_feeds');
@@ -44,8 +45,11 @@ function bodyBytes({ text, patches }) {
   return bytes;
 }
 
-/** One read as the app does it: time, and peak heap above the start, in MB. */
-function readOnce(bytes) {
+/**
+ * One read as the app does it (an error body as the store reads one for
+ * its failure's message): time, and peak heap above the start, in MB.
+ */
+function readOnce(bytes, error = false) {
   collect();
   collect();
   const start = process.memoryUsage().heapUsed;
@@ -56,7 +60,8 @@ function readOnce(bytes) {
   let text = null;
   try {
     text = decodeBody(bytes, CONTENT_TYPE);
-    readFeed(text, lists);
+    if (error) lists.message = errorBodyMessage(text);
+    else readFeed(text, lists);
   } catch {
     // A failure is an outcome like any other here.
   }
@@ -93,13 +98,13 @@ function runV8(bodies, plain) {
   const plainBytes = bodyBytes({ text: plain, patches: [] });
   for (const [name, body] of bodies) {
     const bytes = bodyBytes(body);
-    readOnce(bytes); // compiled by the optimising tier before it counts
+    readOnce(bytes, body.error); // compiled by the optimising tier before it counts
     readOnce(plainBytes);
     const hostile = [];
     const plainRuns = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternate, so drift in the machine's speed hits both alike.
-      hostile.push(readOnce(bytes));
+      hostile.push(readOnce(bytes, body.error));
       plainRuns.push(readOnce(plainBytes));
     }
     const retained = median(hostile.map((r) => r.retained)).toFixed(1);

@@ -1,12 +1,14 @@
 // One read of one body inside the Hermes VM (bundled by hermes.js; see
 // feed_hostile_bench.js): from the bytes to the records, decoding included,
-// as the app does it. Expects a global BENCH = { text, patches }. Prints one
+// as the app does it (with `error`, as the store reads an error body for its
+// failure's message). Expects a global BENCH = { text, patches, error }. Prints one
 // JSON line: the time and the heap the read took at its peak, from the VM's
 // own figures (allocated bytes, which the VM's peak tracks between
 // collections, plus what it holds outside its heap).
 'use strict';
 /* global BENCH, HermesInternal, gc */
 
+const { errorBodyMessage } = require('../src/feed/error_body');
 const { readFeed } = require('../src/feed/feed_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
 
@@ -24,7 +26,8 @@ let failure = null;
 const start = Date.now();
 try {
   text = decodeBody(bytes, 'application/json; charset=utf-8');
-  readFeed(text, lists);
+  if (BENCH.error) lists.message = errorBodyMessage(text);
+  else readFeed(text, lists);
 } catch (error) {
   failure = `${error.name}: ${String(error.message).slice(0, 200)}`;
 }

@@ -56,4 +56,55 @@ const shapes = {
   },
 };
 
+// A text of `size` characters made of `piece` repeated, cut to whole pieces.
+const repeat = (piece, size) => piece.repeat(Math.max(1, Math.floor(size / piece.length)));
+
+// Nesting `depth` levels deep, closed (valid) or left open.
+const nested = (open, close, depth, closed) => {
+  const levels = Math.floor(depth);
+  return open.repeat(levels) + (closed ? close.repeat(levels) : '');
+};
+
+// {"a":{"a":…0}}: objects nested `depth` levels deep, closed.
+const deepObjects = (depth) =>
+  `${nested('{"a":', '', depth, false)}0${'}'.repeat(Math.floor(depth))}`;
+
+// The item order cannot be told from the text here (an item holds an object),
+// so our own reader finds it in a text with many escapes.
+const escapedDescription = (escape) => (size) => ({
+  text:
+    `{"vehicles":{"1":{"x":{}},"2":{"description":"${repeat(escape, size - 80)}"}},` +
+    '"cosmetics":{},"other":{}}',
+  patches: [],
+});
+
+// Deep containers in a member the app never reads.
+const unread = (value) => ({ text: `${EMPTY_CATEGORIES},"x":${value}}`, patches: [] });
+
+Object.assign(shapes, {
+  'fallback-escapes': escapedDescription('\\n'),
+  'fallback-ascii': escapedDescription('caf\\u00e9 '),
+  'spaced-deep': (size) => unread(nested('[ ', '] ', size / 4, false)),
+  'spaced-deep-closed': (size) => unread(nested('[ ', '] ', size / 4, true)),
+  'objects-deep': (size) => unread(nested('{"a":', '}', size / 6, false)),
+  'objects-deep-closed': (size) => unread(deepObjects(size / 6)),
+  'unread-deep-closed': (size) => unread(nested('[', ']', size / 2, true)),
+  'unread-empties': (size) => unread(`[${repeat('{},', size - 60)}{}]`),
+});
+
+// Error bodies (a status other than 200): only their start is ever shown.
+const errorBody = (text) => ({ text, patches: [], error: true });
+const errorShapes = {
+  'error-deep': (size) => errorBody('['.repeat(size)),
+  'error-deep-closed': (size) => errorBody(nested('[', ']', size / 2, true)),
+  'error-spaced': (size) => errorBody(nested('[ ', '] ', size / 4, false)),
+  'error-spaced-closed': (size) => errorBody(nested('[ ', '] ', size / 4, true)),
+  'error-objects': (size) => errorBody(nested('{"a":', '}', size / 6, false)),
+  'error-objects-closed': (size) => errorBody(deepObjects(size / 6)),
+  'error-empties': (size) => errorBody(`[${repeat('{},', size - 10)}{}]`),
+  'error-string': (size) => errorBody(JSON.stringify('y'.repeat(size - 2))),
+  'error-feed': (size) => errorBody(plainFeed(size)),
+};
+Object.assign(shapes, errorShapes);
+
 module.exports = { shapes, plainFeed };

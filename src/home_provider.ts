@@ -1,7 +1,6 @@
 import { debugLog } from './debug_log';
 import { type FeedLists, readFeed } from './feed/feed_reader';
-import { readJson } from './feed/json_reader';
-import { jsonToText } from './feed/json_value';
+import { errorBodyMessage } from './feed/error_body';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
 import { feedUrl } from './settings/config';
@@ -21,15 +20,6 @@ const platformFetch: FeedFetch = (url) => fetch(url);
 // A decimal number as the value history writes it: optional sign, digits with
 // an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
 const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-// At most this much of a server's text goes into an error or a log line.
-const QUOTED_LENGTH = 300;
-
-/** The start of a server's text, saying how long the whole was when cut. */
-function quote(message: string, bodyLength: number): string {
-  if (message.length <= QUOTED_LENGTH) return message;
-  return `${message.slice(0, QUOTED_LENGTH)}… (cut; the response body has ${bodyLength} characters)`;
-}
 
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
@@ -91,10 +81,7 @@ export class HomeProvider extends Observable {
     const contentType = response.headers.get('content-type');
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
-      const text = decodeBody(bytes, contentType);
-      const body = readJson(text);
-      const message = typeof body === 'string' ? body : jsonToText(body, QUOTED_LENGTH);
-      throw new Error(quote(message, text.length));
+      throw new Error(errorBodyMessage(decodeBody(bytes, contentType)));
     }
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.
