@@ -9,8 +9,10 @@
 // more. So time and memory stay linear in the text, whatever it holds.
 //
 // A string without escapes costs one native search for its closing quote and
-// one slice; where the next backslash or control character is, is known from
-// one search that is repeated only after passing it.
+// one slice. Where the next quote and the next backslash or control character
+// are, is each known from one search that is repeated only after passing it:
+// no search starts again inside text that one before it has passed, so a
+// text with many escapes costs its length, not its length per escape.
 
 import { JsonObject, type JsonValue } from './json_value';
 
@@ -105,6 +107,8 @@ class Reader {
   // in a valid text) at or after the last string start; `end` when there is
   // none.
   private special = -1;
+  // Likewise the next quote; `end` when there is none.
+  private quote = -1;
 
   constructor(
     private readonly text: string,
@@ -288,8 +292,8 @@ class Reader {
   // Whether the string starting at `start` ends before any escape or fault;
   // if so, moves past its closing quote.
   private plainEnd(start: number): boolean {
-    const close = this.text.indexOf('"', start);
-    if (close >= 0 && close < this.nextSpecial(start)) {
+    const close = this.nextQuote(start);
+    if (close < this.nextSpecial(start)) {
       this.pos = close + 1;
       return true;
     }
@@ -373,13 +377,20 @@ class Reader {
     return special;
   }
 
+  private nextQuote(at: number): number {
+    let quote = this.quote;
+    if (quote < at) {
+      quote = this.text.indexOf('"', at);
+      if (quote < 0) quote = this.end;
+      this.quote = quote;
+    }
+    return quote;
+  }
+
   // Where the run of plain string characters from `at` ends.
   private plainRunEnd(at: number): number {
     const text = this.text;
-    if (this.valid) {
-      const quote = text.indexOf('"', at);
-      return Math.min(quote, this.nextSpecial(at));
-    }
+    if (this.valid) return Math.min(this.nextQuote(at), this.nextSpecial(at));
     PLAIN_RUN.lastIndex = at;
     PLAIN_RUN.test(text);
     return PLAIN_RUN.lastIndex;

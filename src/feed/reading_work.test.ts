@@ -1,0 +1,99 @@
+import * as fc from 'fast-check';
+
+import { errorBodyMessage } from './error_body';
+import { type FeedLists, readFeed } from './feed_reader';
+import { countWork } from '../testing/work_counter';
+
+// Bodies grown by repeating one piece, as a careless serializer or a hostile
+// server writes them, read as the store reads a feed or an error body. The
+// work must grow with the body, not faster: four times the body, at most
+// about four times the work.
+
+const emptyLists = (): FeedLists => ({ vehicles: [], cosmetics: [], other: [], allItems: [] });
+
+function readAsFeed(text: string): void {
+  try {
+    readFeed(text, emptyLists());
+  } catch {
+    // A fault is an outcome like any other here.
+  }
+}
+
+function readAsErrorBody(text: string): void {
+  try {
+    errorBodyMessage(text);
+  } catch {
+    // As above.
+  }
+}
+
+const CATEGORIES = '"cosmetics":{},"other":{}';
+const EMPTY = `{"vehicles":{},${CATEGORIES}`;
+
+type Body = (n: number, piece: string) => string;
+
+// An item holds an object, so the items' order is read off the text by our reader.
+const onFallback: Body = (n, piece) =>
+  `{"vehicles":{"1":{"x":{}},"2":{"description":"${piece.repeat(n)}"}},${CATEGORIES}}`;
+const broken: Body = (n, piece) =>
+  `{"vehicles":{"2":{"description":"${piece.repeat(n)}"}},${CATEGORIES}`;
+const names: Body = (n, piece) =>
+  `{"vehicles":{${Array.from({ length: n }, (_, i) => `"${piece}${i}":{"name":"${piece}"}`).join(',')}},${CATEGORIES}}`;
+const nested =
+  (open: string, close: string, closed: boolean): Body =>
+  (n, space) =>
+    `${EMPTY},"x":${(open + space).repeat(n)}${closed ? '0' + (close + space).repeat(n) : ''}}`;
+const items =
+  (item: string): Body =>
+  (n, space) =>
+    `${EMPTY},"x":[${Array.from({ length: n }, () => item).join(`,${space}`)}]}`;
+const asError =
+  (body: Body): Body =>
+  (n, piece) => {
+    const text = body(n, piece);
+    return text.slice(text.indexOf('"x":') + 4, -1);
+  };
+
+const ESCAPES = ['\\n', '\\u00e9', '\\"', '\\\\', 'caf\\u00e9 ', 'a\\/b'];
+const SPACES = ['', ' ', '\n  ', '\t'];
+
+const cases: [string, Body, string[], (text: string) => void][] = [
+  ['escapes on the fallback path', onFallback, ESCAPES, readAsFeed],
+  ['escapes in a feed JSON.parse rejects', broken, ESCAPES, readAsFeed],
+  ['escaped item names', names, ESCAPES, readAsFeed],
+  ['arrays nested, open', nested('[', ']', false), SPACES, readAsFeed],
+  ['arrays nested, closed', nested('[', ']', true), SPACES, readAsFeed],
+  ['objects nested, open', nested('{"a":', '}', false), SPACES, readAsFeed],
+  ['objects nested, closed', nested('{"a":', '}', true), SPACES, readAsFeed],
+  ['empty objects in an unread member', items('{}'), SPACES, readAsFeed],
+  ['error body: arrays nested, open', asError(nested('[', ']', false)), SPACES, readAsErrorBody],
+  ['error body: arrays nested, closed', asError(nested('[', ']', true)), SPACES, readAsErrorBody],
+  [
+    'error body: objects nested, open',
+    asError(nested('{"a":', '}', false)),
+    SPACES,
+    readAsErrorBody,
+  ],
+  [
+    'error body: objects nested, closed',
+    asError(nested('{"a":', '}', true)),
+    SPACES,
+    readAsErrorBody,
+  ],
+  ['error body: empty objects', asError(items('{}')), SPACES, readAsErrorBody],
+  ['error body: texts', asError(items('"x\\ny"')), SPACES, readAsErrorBody],
+  ['error body: a feed', (n, piece) => names(n, piece), ESCAPES, readAsErrorBody],
+];
+
+describe('the work of reading a body grows with its length', () => {
+  test.each(cases)('%s', (_, body, pieces, read) => {
+    fc.assert(
+      fc.property(fc.constantFrom(...pieces), fc.integer({ min: 100, max: 400 }), (piece, n) => {
+        const small = countWork(() => read(body(n, piece)));
+        const large = countWork(() => read(body(4 * n, piece)));
+        expect(large).toBeLessThan(4.6 * small);
+      }),
+      { numRuns: 8 },
+    );
+  });
+});
