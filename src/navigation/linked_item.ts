@@ -1,3 +1,4 @@
+import { itemNameOfSegment } from './item_address';
 import type { Car } from '../models/car';
 
 const itemPath = /^\/item\/([^/]+)\/?$/;
@@ -9,12 +10,7 @@ const itemPath = /^\/item\/([^/]+)\/?$/;
  */
 export function itemNameOfPath(path: string): string | null {
   const match = itemPath.exec(path.split(/[?#]/)[0]);
-  if (match == null) return null;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return null;
-  }
+  return match == null ? null : itemNameOfSegment(match[1]);
 }
 
 /** The first item of the list with exactly that name, as the address names it. */

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { itemPath } from './item_address';
 import { itemNameOfPath } from './linked_item';
 import type { RootStackParamList } from './root_stack';
 import type { Car } from '../models/car';
@@ -23,7 +24,7 @@ export function pathOfState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (route?.name === 'CarDetails') {
     const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';
-    return name === '' ? '/item' : `/item/${encodeURIComponent(name)}`;
+    return name === '' ? '/item' : itemPath(name);
   }
   if (route?.name === 'Search') return '/search';
   return '/';
