@@ -235,6 +235,7 @@ describe('HomeProvider feed loading', () => {
     ],
     ['no Content-Type at all', { contentType: null, body: 'Façade' }, 'FaÃ§ade'],
     ['charset=utf-8', { contentType: JSON_UTF8, body: 'Café 😀' }, 'Café 😀'],
+    ['charset=utf8', { contentType: 'application/json; charset=utf8', body: 'Café' }, 'Café'],
     [
       'quoted, upper case charset',
       { contentType: 'application/json; CHARSET="UTF-8"', body: 'Café' },
@@ -269,6 +270,13 @@ describe('HomeProvider feed loading', () => {
     const result = await load({ ...r, body: new Uint8Array(wrapped) });
     expect(result.vehicles).toEqual([name]);
     expect(result.notifications).toBe(1);
+  });
+
+  test('a UTF-8 feed that begins with a byte order mark is read', async () => {
+    const body = feed({ vehicles: category(item('Café')), cosmetics: '{}', other: '{}' });
+    const result = await load({ contentType: JSON_UTF8, body: `\ufeff${body}` });
+    expect(result.vehicles).toEqual(['Café']);
+    expect(log).toEqual([]);
   });
 
   test('charset=us-ascii with a byte above 127 fails to decode: nothing read, still notified', async () => {

@@ -30,8 +30,15 @@ describe('charsetOf', () => {
     ['application/json; format=x; charset = utf-8 ', 'utf-8'],
     ['application/json; note="a;charset=us-ascii"; charset=utf-8', 'utf-8'],
     ['application/json; charset="us-\\ascii"', 'us-ascii'],
-    ['text/plain; charset=csUTF8', 'utf-8'],
-    ['text/plain; charset=utf8', 'iso-8859-1'],
+    ...[
+      'csUTF8',
+      'utf8',
+      'UTF8',
+      'unicode-1-1-utf-8',
+      'unicode11utf8',
+      'unicode20utf8',
+      'x-unicode20utf8',
+    ].map((name): [string, string] => [`text/plain; charset=${name}`, 'utf-8']),
     ['text/plain; charset=windows-1252', 'iso-8859-1'],
     ['text/plain; charset=utf-16', 'iso-8859-1'],
     ['text/plain; charset=', 'iso-8859-1'],
@@ -59,6 +66,8 @@ describe('charsetOf', () => {
       'IBM819',
       'CP819',
       'csISOLatin1',
+      'iso8859-1',
+      'ISO88591',
     ].map((name): [string, string] => [`text/plain; charset=${name}`, 'iso-8859-1']),
   ])('%j reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
@@ -82,10 +91,22 @@ describe('decoding', () => {
     ],
     ['ascii', 'text/plain; charset=us-ascii', bytes(0x41, 0x00, 0x7f), 'A\u0000\u007f'],
     [
-      'a byte order mark stays in the text',
+      'a leading byte order mark is dropped, as the standard decoder drops it',
       'text/plain; charset=utf-8',
-      bytes(0xef, 0xbb, 0xbf, 0x7b),
-      '\ufeff{',
+      bytes(0xef, 0xbb, 0xbf, 0x7b, 0xef, 0xbb, 0xbf),
+      '{\ufeff',
+    ],
+    [
+      'only one byte order mark is dropped',
+      'text/plain; charset=utf8',
+      bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf),
+      '\ufeff',
+    ],
+    [
+      'latin1 keeps the bytes of a byte order mark',
+      'text/plain; charset=latin1',
+      bytes(0xef, 0xbb, 0xbf),
+      '\u00ef\u00bb\u00bf',
     ],
   ])('%s', (_, contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);

@@ -14,10 +14,18 @@ export { decodeUtf8, TextDecodingError };
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
-// The IANA character set registry's names and aliases of the three.
+// The names and aliases of the three in the IANA character set registry and
+// the labels the Encoding Standard gives them (it counts the US-ASCII and
+// ISO-8859-1 labels as windows-1252's, which is read here as ISO-8859-1, as
+// any charset not listed is).
 const charsetNames: Record<string, Charset> = {
   'utf-8': 'utf-8',
+  utf8: 'utf-8',
   csutf8: 'utf-8',
+  'unicode-1-1-utf-8': 'utf-8',
+  unicode11utf8: 'utf-8',
+  unicode20utf8: 'utf-8',
+  'x-unicode20utf8': 'utf-8',
   'iso-ir-6': 'us-ascii',
   'ansi_x3.4-1968': 'us-ascii',
   'ansi_x3.4-1986': 'us-ascii',
@@ -32,6 +40,8 @@ const charsetNames: Record<string, Charset> = {
   'iso-ir-100': 'iso-8859-1',
   'iso_8859-1': 'iso-8859-1',
   'iso-8859-1': 'iso-8859-1',
+  'iso8859-1': 'iso-8859-1',
+  iso88591: 'iso-8859-1',
   'iso_8859-1:1987': 'iso-8859-1',
   latin1: 'iso-8859-1',
   l1: 'iso-8859-1',
@@ -100,12 +110,21 @@ export function charsetOf(contentType: string | null | undefined): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return withoutByteOrderMark(decodeUtf8(bytes));
     case 'us-ascii':
       return decodeAscii(bytes);
     case 'iso-8859-1':
       return decodeLatin1(bytes);
   }
+}
+
+/**
+ * A UTF-8 body may begin with a byte order mark, which says how the text is
+ * written and is no part of it: the Encoding Standard's UTF-8 decoder drops
+ * it, and so does this. Anywhere else it stays.
+ */
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** ISO-8859-1: every byte is the code point of the same number. */
