@@ -235,6 +235,24 @@ describe('readFeed', () => {
     expect(result.error).toMatch(/item must be a JSON object/);
   });
 
+  test.each([
+    ['named items', '{"a":{"name":"a"},"Zephyr":{"maxspeed":240}}', '"other", item "Zephyr"'],
+    [
+      'numeric names, moved by JSON.parse',
+      '{"9":{"name":"a"},"2":{"maxspeed":[]}}',
+      '"other", item "2"',
+    ],
+    ['an item not an object', '{"a":{"name":"a"},"b c":7}', '"other", item "b c"'],
+    // An escaped name sends the feed to our own reader.
+    ['our own reader', '{"a":{"name":"a"},"\\u0031":{"value":true}}', '"other", item "1"'],
+  ])('a fault in an item (%s) says the category and the item', (_, other, where) => {
+    const text = `{"vehicles":{"v":${item('v')}},"cosmetics":{},"other":${other}}`;
+    const result = viaFeed(text);
+    expect(result.error).toContain(`TypeError: Feed category ${where}: `);
+    expect(result.error).toMatch(/must be|not a number/);
+    expect(names(result.lists, 'other')).toEqual(['a']);
+  });
+
   test('each item gives two records of the same content, one per list', () => {
     const lists: FeedLists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
     readFeed(`{"vehicles":{"1":${item('a')}},"cosmetics":{"c":${item('b')}},"other":{}}`, lists);

@@ -14,7 +14,7 @@
 // (see feed_shape.ts).
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
-import { categories, type ItemOrder, itemOrder } from './item_order';
+import { categories, type Category, type ItemOrder, itemOrder } from './item_order';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
 import { Car } from '../models/car';
@@ -87,20 +87,40 @@ export function appendFeedItems(feed: unknown, lists: FeedLists, order?: ItemOrd
     }
     const list = lists[category];
     const all = lists.allItems;
-    if (items instanceof JsonObject) {
-      for (const item of items.values()) {
-        list.push(Car.fromJson(item));
-        all.push(Car.fromJson(item));
+    // One guard around the whole category, not one per item: on a fault,
+    // `i` says which item it was.
+    let i = 0;
+    const names = items instanceof JsonObject ? items.names() : null;
+    try {
+      if (items instanceof JsonObject) {
+        const values = items.values();
+        for (; i < values.length; i++) {
+          const item = values[i];
+          list.push(Car.fromJson(item));
+          all.push(Car.fromJson(item));
+        }
+      } else {
+        const keys = order === undefined ? Object.keys(items) : order[category];
+        for (; i < keys.length; i++) {
+          const item = items[keys[i]];
+          list.push(Car.fromJson(item));
+          all.push(Car.fromJson(item));
+        }
       }
-    } else {
-      const names = order === undefined ? Object.keys(items) : order[category];
-      for (let i = 0; i < names.length; i++) {
-        const item = items[names[i]];
-        list.push(Car.fromJson(item));
-        all.push(Car.fromJson(item));
-      }
+    } catch (error) {
+      const name =
+        names !== null ? names[i] : (order === undefined ? Object.keys(items) : order[category])[i];
+      throw inItem(error, category, String(name));
     }
   }
+}
+
+/** A record's fault, saying which item of which category it is in. */
+function inItem(error: unknown, category: Category, name: string): unknown {
+  if (!(error instanceof TypeError)) return error;
+  return new TypeError(
+    `Feed category "${category}", item ${JSON.stringify(name)}: ${error.message}`,
+  );
 }
 
 type PlainObject = Readonly<Record<string, unknown>>;
