@@ -32,3 +32,11 @@ test('no values draw nothing inside the chart box', () => {
   dom.render(<Sparkline values={[]} width={300} height={229} />);
   expect(dom.container.querySelector('svg')).toBeNull();
 });
+
+test('a long history draws a line and dots in proportion to the width, not the history', () => {
+  const values = Array.from({ length: 100_000 }, (_, i) => Math.sin(i / 50) * 1000 + i);
+  dom.render(<Sparkline values={values} width={300} height={229} />);
+  const svg = dom.container.querySelector('svg')!;
+  expect(svg.querySelectorAll('circle').length).toBeLessThanOrEqual(1200);
+  expect(svg.querySelector('path')!.getAttribute('d')!.split('C').length).toBeLessThanOrEqual(1200);
+});

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { type SparklineDrawingProps, sparklineParts } from './sparkline_drawing_parts';
+import { type SparklineDrawingProps, sparklineParts } from './sparkline_geometry';
 
 export type { SparklineDrawingProps };
 

@@ -1,4 +1,4 @@
-import { type SparklineDrawingProps, sparklineParts } from './sparkline_drawing_parts';
+import { type SparklineDrawingProps, sparklineParts } from './sparkline_geometry';
 
 /**
  * The same drawing as the phones', in the browser's own SVG: the same

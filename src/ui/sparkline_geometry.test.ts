@@ -106,6 +106,53 @@ describe('sparklinePoints', () => {
   });
 });
 
+describe('sparklinePoints of long histories', () => {
+  // A random walk with spikes, the shape a long history has.
+  const history = (length: number) => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5;
+    let v = 1000;
+    return Array.from({ length }, (_, i) => (v += random() * 10 + (i % 9973 === 0 ? 400 : 0)));
+  };
+
+  test.each([4, 40, 1200])('every value of a history of %i at 300 wide is a point', (length) => {
+    const values = history(length);
+    expect(sparklinePoints(values, 300, 229, 1)).toHaveLength(length);
+  });
+
+  test.each([1201, 10_000, 300_000])(
+    'a history of %i keeps, per pixel column, the first, lowest, highest and last value',
+    (length) => {
+      const values = history(length);
+      const points = sparklinePoints(values, 300, 229, 1);
+      expect(points.length).toBeLessThanOrEqual(4 * 300);
+      // What every value would draw, column by column.
+      const step = 299 / (length - 1);
+      const columns = new Map<number, number[]>();
+      const add = (map: Map<number, number[]>, column: number, v: number) => {
+        if (!map.has(column)) map.set(column, []);
+        map.get(column)!.push(v);
+      };
+      values.forEach((v, i) => add(columns, Math.floor(0.5 + i * step), v));
+      const min = values.reduce((a, b) => Math.min(a, b));
+      const max = values.reduce((a, b) => Math.max(a, b));
+      const y = (v: number) => 228.5 - ((v - min) / (max - min)) * 228;
+      const kept = new Map<number, number[]>();
+      for (const p of points) add(kept, Math.floor(p.x), p.y);
+      expect([...kept.keys()]).toEqual([...columns.keys()]);
+      for (const [column, inColumn] of columns) {
+        const ys = kept.get(column)!;
+        expect(ys[0]).toBeCloseTo(y(inColumn[0]), 9);
+        expect(ys[ys.length - 1]).toBeCloseTo(y(inColumn[inColumn.length - 1]), 9);
+        expect(Math.max(...ys)).toBeCloseTo(y(Math.min(...inColumn)), 9);
+        expect(Math.min(...ys)).toBeCloseTo(y(Math.max(...inColumn)), 9);
+      }
+      // In their order along the line.
+      expect(points.every((p, i) => i === 0 || p.x > points[i - 1].x)).toBe(true);
+    },
+  );
+});
+
 describe('sparklineSegments', () => {
   const p = (x: number, y: number): Point => ({ x, y });
 

@@ -1,9 +1,16 @@
-// Where the value-history chart puts its points and how it joins them.
+// What the value-history chart draws: where its points go, how the line
+// joins them, and the attributes of its frame, line and dots.
 //
 // The chart is inset by half the line width on all four edges, so that
 // neither the stroke nor its round caps are cut off at the first and last
 // value or at the highest and lowest one: x runs from lw/2 to width - lw/2,
 // y from height - lw/2 (lowest value) up to lw/2 (highest value).
+//
+// A history of more values than the chart has pixel columns keeps, in each
+// column, only its first, lowest, highest and last value, in their order:
+// the line then covers the same pixels, and the drawing costs the chart's
+// width, however long the history. Real histories (tens of values) keep
+// every value.
 
 export type Point = { readonly x: number; readonly y: number };
 
@@ -15,6 +22,9 @@ export type CubicSegment = {
 
 /** How far each control point reaches along its neighbours' chord. */
 export const smoothing = 0.15;
+
+// Values kept per pixel column, at most: first, lowest, highest, last.
+const PER_COLUMN = 4;
 
 /**
  * The chart's points, first value leftmost. A single value gives two points,
@@ -55,11 +65,39 @@ export function sparklinePoints(
     ? (v: number) => (v - min) / spread
     : (v: number) => (v / 2 - min / 2) / halfSpread;
 
-  return series.map((v, i) => ({
+  const point = (i: number): Point => ({
     x: left + i * step,
     // Flat along the bottom when there is no spread to show.
-    y: spread > 0 ? bottom - share(v) * (bottom - top) : bottom,
-  }));
+    y: spread > 0 ? bottom - share(series[i]) * (bottom - top) : bottom,
+  });
+  const kept = series.length > PER_COLUMN * Math.ceil(width) ? perColumn(series, left, step) : null;
+  return kept === null ? series.map((_, i) => point(i)) : kept.map(point);
+}
+
+/**
+ * The indexes of each pixel column's first, lowest, highest and last value,
+ * in their order, each once.
+ */
+function perColumn(series: readonly number[], left: number, step: number): number[] {
+  const kept: number[] = [];
+  let i = 0;
+  while (i < series.length) {
+    const column = Math.floor(left + i * step);
+    const first = i;
+    let low = i;
+    let high = i;
+    for (i++; i < series.length && Math.floor(left + i * step) === column; i++) {
+      if (series[i] < series[low]) low = i;
+      if (series[i] > series[high]) high = i;
+    }
+    const last = i - 1;
+    kept.push(first);
+    for (const at of low < high ? [low, high] : [high, low]) {
+      if (at !== kept[kept.length - 1]) kept.push(at);
+    }
+    if (last !== kept[kept.length - 1]) kept.push(last);
+  }
+  return kept;
 }
 
 /**
@@ -92,4 +130,41 @@ export function sparklinePath(points: readonly Point[]): string {
     parts.push(`C${c1.x} ${c1.y} ${c2.x} ${c2.y} ${to.x} ${to.y}`);
   }
   return parts.join(' ');
+}
+
+export type SparklineDrawingProps = {
+  points: readonly Point[];
+  width: number;
+  height: number;
+  lineWidth: number;
+  color: string;
+  pointSize: number;
+};
+
+/**
+ * The attributes of the chart's frame, line and dots, in the names that
+ * react-native-svg and the browser's SVG share: the phones and the web build
+ * draw the very same shapes and differ only in the elements that carry them.
+ */
+export function sparklineParts({
+  points,
+  width,
+  height,
+  lineWidth,
+  color,
+  pointSize,
+}: SparklineDrawingProps) {
+  return {
+    // The dots are wider than the inset; let them show past the edges.
+    frame: { width, height, style: { overflow: 'visible' } },
+    line: {
+      d: sparklinePath(points),
+      stroke: color,
+      strokeWidth: lineWidth,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+      fill: 'none',
+    },
+    dots: points.map((p) => ({ cx: p.x, cy: p.y, r: pointSize / 2, fill: color })),
+  } as const;
 }
