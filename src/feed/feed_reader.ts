@@ -142,6 +142,7 @@ function parse(text: string): unknown {
   // JSON.parse spends more on each level of nesting than on a whole item;
   // our reader keeps a byte for it. No feed nests arrays this deep.
   if (text.indexOf(DEEP_ARRAYS) >= 0) return undefined;
+  if (manyContainers(text)) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -150,3 +151,21 @@ function parse(text: string): unknown {
 }
 
 const DEEP_ARRAYS = '[[[[[[[[';
+
+// A feed holds an object for each item, of hundreds of characters. A text
+// that opens a container every few characters (deep nesting with white space
+// or member names between the levels, or a long run of small ones, in a
+// member never read as well) costs JSON.parse far more than its length, and
+// it builds every container; our reader checks them, a byte each.
+const CHARACTERS_PER_CONTAINER = 32;
+
+function manyContainers(text: string): boolean {
+  const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
+  let count = 0;
+  for (const open of ['{', '[']) {
+    for (let at = text.indexOf(open); at >= 0; at = text.indexOf(open, at + 1)) {
+      if (++count > most) return true;
+    }
+  }
+  return false;
+}

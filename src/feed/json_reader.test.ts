@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonSyntaxError, readJson, WHOLE } from './json_reader';
+import { JsonSyntaxError, readJson, type ReadShape, WHOLE } from './json_reader';
 import { JsonObject, jsonToText, type JsonValue } from './json_value';
 import {
   escapeAll,
@@ -61,13 +61,33 @@ const isIndexName = (name: string) =>
   /^(?:0|[1-9][0-9]*)$/.test(name) && Number(name) < 2 ** 32 - 1;
 
 type Outcome = { ok: true; value: unknown } | { ok: false };
-const ours = (text: string): Outcome => {
+// Values read only to be checked (the feed's unread members, the end of an
+// error body) take shortcuts of their own: they must fail where the whole
+// read fails, with the same error, and succeed where it succeeds.
+const CHECKED: ReadShape = {
+  objects: false,
+  arrays: false,
+  member: () => null,
+  items: null,
+  ownStrings: false,
+};
+const OUTERMOST: ReadShape = { ...CHECKED, objects: true, arrays: true };
+
+const errorOf = (read: () => unknown): string | null => {
   try {
-    return { ok: true, value: toPlain(readJson(text)) };
+    read();
+    return null;
   } catch (error) {
     expect(error).toBeInstanceOf(SyntaxError);
-    return { ok: false };
+    return (error as Error).message;
   }
+};
+
+const ours = (text: string): Outcome => {
+  const error = errorOf(() => readJson(text));
+  expect(errorOf(() => readJson(text, CHECKED))).toBe(error);
+  expect(errorOf(() => readJson(text, OUTERMOST))).toBe(error);
+  return error === null ? { ok: true, value: toPlain(readJson(text)) } : { ok: false };
 };
 const native = (text: string): Outcome => {
   try {
@@ -355,6 +375,22 @@ describe('readJson', () => {
     '[{"a":"1","b":"2"},{"a" :"1","b":"2"}]',
     '[{"a":"1","b":"2"},{"a":"1" ,"b":"2" }]',
     '{"x":{"a":"1"},"y":{"a":"1",\r\n\t"b":"2"}}',
+    '[ [ [ ] ] ]',
+    '[ [ [ ] ] }',
+    '[ [ [ 1 ] ] ] ]',
+    '[[ [[ ]]] ]',
+    '{"a":{"a":{}}}',
+    '{"a":{"a" : { "b":[]}}}',
+    '{"a":{"a":{"\\u0062":1}}}',
+    '{"a":{"a":{"b"1}}}',
+    '{"a":{"a":1}}}',
+    '{"a":{"a":{"a":{"a":1}]}}',
+    '[{},{},[],{} , { },[ ]]',
+    '[{},{},]',
+    '[{},{}',
+    '[{}, {} {}]',
+    '[{},[],{]',
+    '[[{},[]],[[],{}],{"a":[{},[ ]]}]',
   ])('agrees with JSON.parse on %j', (text) => {
     expect(ours(text)).toEqual(native(text));
   });

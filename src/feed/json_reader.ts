@@ -146,10 +146,13 @@ class Reader {
             this.shapes[made] = want;
             made++;
             shape = isObject ? this.readMemberName(made - 1) : want.items;
+            if (shape === null && !isObject) this.skipEmpties();
           } else if (isObject) {
             this.skipMemberName();
+            depth = this.skipOpenObjects(depth);
           } else {
             depth = this.skipOpenBrackets(depth);
+            this.skipEmpties();
           }
           continue;
         }
@@ -191,8 +194,11 @@ class Reader {
           this.pos++;
           if (depth === made) {
             shape = isObject ? this.readMemberName(made - 1) : this.shapes[made - 1].items;
+            if (shape === null && !isObject) this.skipEmpties();
           } else if (isObject) {
             this.skipMemberName();
+          } else {
+            this.skipEmpties();
           }
           break;
         }
@@ -210,6 +216,7 @@ class Reader {
           // A value that was only checked, where its type is wanted.
           value = isObject ? new JsonObject() : [];
         } else {
+          if (depth > made) depth = this.closeRun(depth, made);
           value = undefined;
         }
       }
@@ -230,17 +237,103 @@ class Reader {
     }
   }
 
-  // Inside a value that is only checked, a run of "[" that open arrays (not
-  // the last one when it is empty) is taken in one native step; gives the
-  // new depth.
+  // Inside a value that is only checked, runs of what nests deep or repeats
+  // many times are taken in tight loops (and compact "[[[" in one native
+  // step), each level a byte: no turn of the reading loop per bracket. Each
+  // gives the new depth and stops, with nothing taken, where its pattern
+  // ends, so the reading loop names any fault where it stands.
+
+  // A run of "[" that open arrays (not the last one when it is empty).
   private skipOpenBrackets(depth: number): number {
+    const text = this.text;
     OPEN_RUN.lastIndex = this.pos;
-    if (!OPEN_RUN.test(this.text)) return depth;
-    const count = OPEN_RUN.lastIndex - this.pos;
-    this.reserve(depth + count);
-    this.kinds.fill(ARRAY, depth, depth + count);
-    this.pos += count;
-    return depth + count;
+    if (OPEN_RUN.test(text)) {
+      const count = OPEN_RUN.lastIndex - this.pos;
+      this.reserve(depth + count);
+      this.kinds.fill(ARRAY, depth, depth + count);
+      this.pos += count;
+      depth += count;
+    }
+    // With white space between them.
+    let pos = this.pos;
+    while (text.charCodeAt(pos) === OPEN_BRACKET) {
+      let at = pos + 1;
+      let c = text.charCodeAt(at);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+      if (c === CLOSE_BRACKET) break;
+      this.push(depth++, ARRAY);
+      pos = at;
+    }
+    this.pos = pos;
+    return depth;
+  }
+
+  // After a member name: a run of values that open an object with a member
+  // name without escapes, `{"a":{"a":`.
+  private skipOpenObjects(depth: number): number {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      let c = text.charCodeAt(pos);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+      if (c !== OPEN_BRACE) break;
+      let at = pos + 1;
+      c = text.charCodeAt(at);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+      if (c !== QUOTE) break;
+      const close = this.nextQuote(at + 1);
+      if (close >= this.nextSpecial(at + 1)) break;
+      at = close + 1;
+      c = text.charCodeAt(at);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+      if (c !== COLON) break;
+      this.push(depth++, OBJECT);
+      pos = at + 1;
+    }
+    this.pos = pos;
+    return depth;
+  }
+
+  // At an item of an array whose items are not made: a run of empty objects
+  // and arrays, each with the comma after it.
+  private skipEmpties(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      let c = text.charCodeAt(pos);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+      const close = c === OPEN_BRACE ? CLOSE_BRACE : c === OPEN_BRACKET ? CLOSE_BRACKET : -1;
+      if (close < 0) break;
+      let at = pos + 1;
+      c = text.charCodeAt(at);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+      if (c !== close) break;
+      c = text.charCodeAt(++at);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+      if (c !== COMMA) break;
+      pos = at + 1;
+    }
+    this.pos = pos;
+  }
+
+  // Right after a bracket that closed a level inside a value only checked:
+  // the run of closing brackets after it, as far as each closes a level of
+  // its kind that lies inside that value.
+  private closeRun(depth: number, made: number): number {
+    const text = this.text;
+    const kinds = this.kinds;
+    let pos = this.pos;
+    for (;;) {
+      let c = text.charCodeAt(pos);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+      if (depth - 1 <= made) break;
+      const kind = kinds[depth - 1];
+      if (c !== (kind === OBJECT ? CLOSE_BRACE : CLOSE_BRACKET)) break;
+      pos++;
+      depth--;
+    }
+    this.pos = pos;
+    return depth;
   }
 
   // Before a member name: reads the name and its colon, and gives the shape of its value.
@@ -276,8 +369,8 @@ class Reader {
         return JSON.parse(text.slice(start - 1, this.pos));
       return text.slice(start, close);
     }
-    if (own) {
-      this.walkString(start, false);
+    if (own || this.valid) {
+      this.passEscapes(start);
       return JSON.parse(text.slice(start - 1, this.pos));
     }
     return this.walkString(start, true) as string;
@@ -285,8 +378,29 @@ class Reader {
 
   private skipString(): undefined {
     const start = this.pos + 1;
-    if (!this.plainEnd(start)) this.walkString(start, false);
+    if (!this.plainEnd(start)) this.passEscapes(start);
     return undefined;
+  }
+
+  // Moves past the closing quote of a string with escapes. In a text that
+  // JSON.parse has accepted, every escape is sound: the string ends at the
+  // first quote that no backslash escapes, and each quote is looked at once.
+  private passEscapes(start: number): void {
+    if (!this.valid) {
+      this.walkString(start, false);
+      return;
+    }
+    const text = this.text;
+    for (let close = this.nextQuote(start); close < this.end; close = this.nextQuote(close + 1)) {
+      let before = close - 1;
+      while (before >= start && text.charCodeAt(before) === BACKSLASH) before--;
+      if ((close - 1 - before) % 2 === 0) {
+        this.pos = close + 1;
+        return;
+      }
+    }
+    this.pos = this.end;
+    this.fail('the end of the string');
   }
 
   // Whether the string starting at `start` ends before any escape or fault;

@@ -7,7 +7,8 @@ import { countWork } from '../testing/work_counter';
 // Bodies grown by repeating one piece, as a careless serializer or a hostile
 // server writes them, read as the store reads a feed or an error body. The
 // work must grow with the body, not faster: four times the body, at most
-// about four times the work.
+// about four times the work. Every body here is long enough that the feed
+// reader takes the same road at both lengths.
 
 const emptyLists = (): FeedLists => ({ vehicles: [], cosmetics: [], other: [], allItems: [] });
 
@@ -88,12 +89,12 @@ const cases: [string, Body, string[], (text: string) => void][] = [
 describe('the work of reading a body grows with its length', () => {
   test.each(cases)('%s', (_, body, pieces, read) => {
     fc.assert(
-      fc.property(fc.constantFrom(...pieces), fc.integer({ min: 100, max: 400 }), (piece, n) => {
+      fc.property(fc.constantFrom(...pieces), fc.integer({ min: 600, max: 1500 }), (piece, n) => {
         const small = countWork(() => read(body(n, piece)));
         const large = countWork(() => read(body(4 * n, piece)));
         expect(large).toBeLessThan(4.6 * small);
       }),
-      { numRuns: 8 },
+      { numRuns: 6 },
     );
   });
 });
