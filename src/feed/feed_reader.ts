@@ -152,20 +152,34 @@ function parse(text: string): unknown {
 
 const DEEP_ARRAYS = '[[[[[[[[';
 
-// A feed holds an object for each item, of hundreds of characters. A text
-// that opens a container every few characters (deep nesting with white space
-// or member names between the levels, or a long run of small ones, in a
-// member never read as well) costs JSON.parse far more than its length, and
-// it builds every container; our reader checks them, a byte each.
+// What JSON.parse would build in vain, at more than the text's length: a
+// feed reads no array at all, and objects only three deep (the feed, a
+// category, an item). A text that opens an array every few characters, or
+// nests objects deeper than a feed ever does, or holds many objects inside
+// items, is left to our reader, which checks what it does not read a byte
+// a level and builds nothing of it. The count walks the braces in order,
+// a few steps per item of a feed.
 const CHARACTERS_PER_CONTAINER = 32;
+const DEEPEST_OBJECTS = 64;
+const ITEM_DEPTH = 3;
 
 function manyContainers(text: string): boolean {
   const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
-  let count = 0;
-  for (const open of ['{', '[']) {
-    for (let at = text.indexOf(open); at >= 0; at = text.indexOf(open, at + 1)) {
-      if (++count > most) return true;
+  let arrays = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    if (++arrays > most) return true;
+  }
+  let depth = 0;
+  let inItems = 0;
+  let close = text.indexOf('}');
+  for (let open = text.indexOf('{'); open >= 0; open = text.indexOf('{', open + 1)) {
+    while (close >= 0 && close < open) {
+      depth--;
+      close = text.indexOf('}', close + 1);
     }
+    depth++;
+    if (depth > DEEPEST_OBJECTS) return true;
+    if (depth > ITEM_DEPTH && ++inItems > most) return true;
   }
   return false;
 }

@@ -63,6 +63,11 @@ const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
+const CLOSE_ARRAYS = /\]+/y;
+const CLOSE_OBJECTS = /\}+/y;
+// Empty containers, each with its comma, in bounded steps (a regular
+// expression engine may keep a note per repetition).
+const EMPTIES_RUN = /(?:\{\},|\[\],){1,4096}/y;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -256,9 +261,12 @@ class Reader {
     }
     // With white space between them.
     let pos = this.pos;
-    while (text.charCodeAt(pos) === OPEN_BRACKET) {
+    for (;;) {
+      let c = text.charCodeAt(pos);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
+      if (c !== OPEN_BRACKET) break;
       let at = pos + 1;
-      let c = text.charCodeAt(at);
+      c = text.charCodeAt(at);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
       if (c === CLOSE_BRACKET) break;
       this.push(depth++, ARRAY);
@@ -298,6 +306,8 @@ class Reader {
   // and arrays, each with the comma after it.
   private skipEmpties(): void {
     const text = this.text;
+    EMPTIES_RUN.lastIndex = this.pos;
+    while (EMPTIES_RUN.test(text)) this.pos = EMPTIES_RUN.lastIndex;
     let pos = this.pos;
     for (;;) {
       let c = text.charCodeAt(pos);
@@ -322,6 +332,17 @@ class Reader {
   private closeRun(depth: number, made: number): number {
     const text = this.text;
     const kinds = this.kinds;
+    // Compact, in native steps: the run, then the kinds of its levels.
+    const run = text.charCodeAt(this.pos) === CLOSE_BRACKET ? CLOSE_ARRAYS : CLOSE_OBJECTS;
+    run.lastIndex = this.pos;
+    if (run.test(text)) {
+      const count = Math.min(run.lastIndex - this.pos, depth - made - 1);
+      const other = run === CLOSE_ARRAYS ? OBJECT : ARRAY;
+      if (count > 0 && kinds.subarray(depth - count, depth).indexOf(other) < 0) {
+        this.pos += count;
+        depth -= count;
+      }
+    }
     let pos = this.pos;
     for (;;) {
       let c = text.charCodeAt(pos);

@@ -36,11 +36,14 @@ export function countWork(read: () => void): number {
   wrap(strings, 'slice', (_self: string, _args: never[], result: string) => result.length);
   wrap(strings, 'startsWith', (_self: string, [prefix]: string[]) => prefix.length);
   for (const name of ['test', 'exec']) {
-    wrap(regExps, name, (self: RegExp, [text]: string[], _result: never, before: number) =>
-      self.global || self.sticky
-        ? (self.lastIndex === 0 ? text.length : self.lastIndex) - before
-        : text.length,
-    );
+    // A search that fails has looked at the rest of the text; a sticky
+    // match that fails, only at where it stands.
+    wrap(regExps, name, (self: RegExp, [text]: string[], result: unknown, before: number) => {
+      const matched = result !== null && result !== false;
+      if (self.sticky) return matched ? self.lastIndex - before : 1;
+      if (self.global) return (matched ? self.lastIndex : text.length) - before;
+      return text.length;
+    });
   }
   const parse = JSON.parse;
   JSON.parse = (text: string, reviver?: never) => {
