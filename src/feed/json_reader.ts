@@ -63,11 +63,13 @@ const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
-const CLOSE_ARRAYS = /\]+/y;
-const CLOSE_OBJECTS = /\}+/y;
-// Empty containers, each with its comma, in bounded steps (a regular
-// expression engine may keep a note per repetition).
-const EMPTIES_RUN = /(?:\{\},|\[\],){1,4096}/y;
+// Runs of what nests or repeats in values only checked, in bounded pieces (a
+// regular expression engine may keep a note per repetition).
+const SPACED_OPEN_RUN = /[ \t\n\r]*\[[[ \t\n\r]{0,262143}/y;
+const OBJECT_OPEN_RUN = /(?:[ \t\n\r]*\{[ \t\n\r]*"[^"\\\u0000-\u001f{]*"[ \t\n\r]*:){1,65536}/y;
+const CLOSE_ARRAYS = /[ \t\n\r]*\][\] \t\n\r]{0,262143}/y;
+const CLOSE_OBJECTS = /[ \t\n\r]*\}[} \t\n\r]{0,262143}/y;
+const EMPTIES_RUN = /(?:[ \t\n\r]*(?:\{[ \t\n\r]*\}|\[[ \t\n\r]*\])[ \t\n\r]*,){1,4096}/y;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -243,10 +245,12 @@ class Reader {
   }
 
   // Inside a value that is only checked, runs of what nests deep or repeats
-  // many times are taken in tight loops (and compact "[[[" in one native
-  // step), each level a byte: no turn of the reading loop per bracket. Each
-  // gives the new depth and stops, with nothing taken, where its pattern
-  // ends, so the reading loop names any fault where it stands.
+  // many times are each taken by a regular expression, in bounded pieces,
+  // and their levels counted and noted natively, a byte each: no turn of the
+  // reading loop, nor of any loop over characters, per bracket (in an engine
+  // without a compiler, a loop over every character costs more than reading
+  // a whole feed). Each gives the new depth and stops where its pattern ends,
+  // so the reading loop names any fault where it stands.
 
   // A run of "[" that open arrays (not the last one when it is empty).
   private skipOpenBrackets(depth: number): number {
@@ -254,52 +258,57 @@ class Reader {
     OPEN_RUN.lastIndex = this.pos;
     if (OPEN_RUN.test(text)) {
       const count = OPEN_RUN.lastIndex - this.pos;
-      this.reserve(depth + count);
-      this.kinds.fill(ARRAY, depth, depth + count);
-      this.pos += count;
+      this.open(depth, count, ARRAY, OPEN_RUN.lastIndex);
       depth += count;
     }
     // With white space between them.
-    let pos = this.pos;
     for (;;) {
-      let c = text.charCodeAt(pos);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
-      if (c !== OPEN_BRACKET) break;
-      let at = pos + 1;
-      c = text.charCodeAt(at);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
-      if (c === CLOSE_BRACKET) break;
-      this.push(depth++, ARRAY);
-      pos = at;
+      SPACED_OPEN_RUN.lastIndex = this.pos;
+      if (!SPACED_OPEN_RUN.test(text)) return depth;
+      let end = SPACED_OPEN_RUN.lastIndex;
+      let count = this.countIn(end, '[');
+      // The last one opens an empty array: a value, for the reading loop.
+      const last = text.lastIndexOf('[', end - 1);
+      if (this.nextAfterSpace(last + 1) === CLOSE_BRACKET) {
+        end = last;
+        count--;
+      }
+      this.open(depth, count, ARRAY, end);
+      depth += count;
+      if (end === last) return depth;
     }
-    this.pos = pos;
-    return depth;
   }
 
   // After a member name: a run of values that open an object with a member
-  // name without escapes, `{"a":{"a":`.
+  // name without escapes or braces, `{"a":{"a":`.
   private skipOpenObjects(depth: number): number {
-    const text = this.text;
-    let pos = this.pos;
-    for (;;) {
-      let c = text.charCodeAt(pos);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
-      if (c !== OPEN_BRACE) break;
-      let at = pos + 1;
-      c = text.charCodeAt(at);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
-      if (c !== QUOTE) break;
-      const close = this.nextQuote(at + 1);
-      if (close >= this.nextSpecial(at + 1)) break;
-      at = close + 1;
-      c = text.charCodeAt(at);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
-      if (c !== COLON) break;
-      this.push(depth++, OBJECT);
-      pos = at + 1;
+    OBJECT_OPEN_RUN.lastIndex = this.pos;
+    while (OBJECT_OPEN_RUN.test(this.text)) {
+      const end = OBJECT_OPEN_RUN.lastIndex;
+      const count = this.countIn(end, '{');
+      this.open(depth, count, OBJECT, end);
+      depth += count;
     }
-    this.pos = pos;
     return depth;
+  }
+
+  // Notes `count` levels of one kind from `depth` on, and moves to `end`.
+  private open(depth: number, count: number, kind: number, end: number): void {
+    this.reserve(depth + count);
+    this.kinds.fill(kind, depth, depth + count);
+    this.pos = end;
+  }
+
+  // How many times `bracket` stands in text[pos, end), a bounded piece.
+  private countIn(end: number, bracket: string): number {
+    return this.text.slice(this.pos, end).split(bracket).length - 1;
+  }
+
+  private nextAfterSpace(at: number): number {
+    const text = this.text;
+    let c = text.charCodeAt(at);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
+    return c;
   }
 
   // At an item of an array whose items are not made: a run of empty objects
@@ -308,22 +317,6 @@ class Reader {
     const text = this.text;
     EMPTIES_RUN.lastIndex = this.pos;
     while (EMPTIES_RUN.test(text)) this.pos = EMPTIES_RUN.lastIndex;
-    let pos = this.pos;
-    for (;;) {
-      let c = text.charCodeAt(pos);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
-      const close = c === OPEN_BRACE ? CLOSE_BRACE : c === OPEN_BRACKET ? CLOSE_BRACKET : -1;
-      if (close < 0) break;
-      let at = pos + 1;
-      c = text.charCodeAt(at);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
-      if (c !== close) break;
-      c = text.charCodeAt(++at);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
-      if (c !== COMMA) break;
-      pos = at + 1;
-    }
-    this.pos = pos;
   }
 
   // Right after a bracket that closed a level inside a value only checked:
@@ -332,29 +325,29 @@ class Reader {
   private closeRun(depth: number, made: number): number {
     const text = this.text;
     const kinds = this.kinds;
-    // Compact, in native steps: the run, then the kinds of its levels.
-    const run = text.charCodeAt(this.pos) === CLOSE_BRACKET ? CLOSE_ARRAYS : CLOSE_OBJECTS;
-    run.lastIndex = this.pos;
-    if (run.test(text)) {
-      const count = Math.min(run.lastIndex - this.pos, depth - made - 1);
-      const other = run === CLOSE_ARRAYS ? OBJECT : ARRAY;
-      if (count > 0 && kinds.subarray(depth - count, depth).indexOf(other) < 0) {
-        this.pos += count;
-        depth -= count;
-      }
-    }
-    let pos = this.pos;
     for (;;) {
-      let c = text.charCodeAt(pos);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++pos);
-      if (depth - 1 <= made) break;
+      const most = depth - made - 1;
+      if (most <= 0) return depth;
       const kind = kinds[depth - 1];
-      if (c !== (kind === OBJECT ? CLOSE_BRACE : CLOSE_BRACKET)) break;
-      pos++;
-      depth--;
+      const run = kind === ARRAY ? CLOSE_ARRAYS : CLOSE_OBJECTS;
+      run.lastIndex = this.pos;
+      if (!run.test(text)) return depth;
+      let end = run.lastIndex;
+      const closer = kind === ARRAY ? ']' : '}';
+      const count = this.countIn(end, closer);
+      // As far as the levels are of this kind.
+      let take = Math.min(count, most);
+      const other = kinds
+        .subarray(depth - take, depth)
+        .lastIndexOf(kind === ARRAY ? OBJECT : ARRAY);
+      if (other >= 0) take -= other + 1;
+      // Back over the brackets not taken (few: those of the made levels, or
+      // up to a fault).
+      for (let left = count - take; left > 0; left--) end = text.lastIndexOf(closer, end - 1);
+      this.pos = end;
+      depth -= take;
+      if (take < count) return depth;
     }
-    this.pos = pos;
-    return depth;
   }
 
   // Before a member name: reads the name and its colon, and gives the shape of its value.
