@@ -155,8 +155,8 @@ const DEEP_ARRAYS = '[[[[[[[[';
 // What JSON.parse would build in vain, at more than the text's length: a
 // feed reads no array at all, and objects only three deep (the feed, a
 // category, an item). A text that opens an array every few characters, or
-// nests objects deeper than a feed ever does, or holds many objects inside
-// items, is left to our reader, which checks what it does not read a byte
+// nests objects deeper than a feed ever does, or holds many objects that
+// are no item (in items, or in arrays), is left to our reader, which checks what it does not read a byte
 // a level and builds nothing of it. The count walks the braces in order,
 // a few steps per item of a feed.
 const CHARACTERS_PER_CONTAINER = 32;
@@ -170,7 +170,7 @@ function manyContainers(text: string): boolean {
     if (++arrays > most) return true;
   }
   let depth = 0;
-  let inItems = 0;
+  let notItems = 0;
   let close = text.indexOf('}');
   for (let open = text.indexOf('{'); open >= 0; open = text.indexOf('{', open + 1)) {
     while (close >= 0 && close < open) {
@@ -179,7 +179,7 @@ function manyContainers(text: string): boolean {
     }
     depth++;
     if (depth > DEEPEST_OBJECTS) return true;
-    if (depth > ITEM_DEPTH && ++inItems > most) return true;
+    if (depth !== ITEM_DEPTH && ++notItems > most) return true;
   }
   return false;
 }
