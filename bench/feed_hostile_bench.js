@@ -1,7 +1,8 @@
 // Hostile feed bodies (hostile_feeds.js) against a plain feed of the same
 // size, from the bytes to the records as the app reads them, decoding
-// included: the time and the heap the read takes at its peak. Goal: within
-// 3x of the plain feed in both, and never fatal.
+// included (an error body, as the store reads it for its failure's message):
+// the time (median, and least) and the heap the read takes at its peak.
+// Goal: within 3x of the plain feed in both, and never fatal.
 //
 // - V8 (this process): the heap at every collection during the read (V8's
 //   GC profiler, the figures process.memoryUsage() gives) and after it; and
@@ -87,8 +88,10 @@ function line(name, hostile, plain) {
   const peak = median(hostile.map((r) => r.peak));
   const plainMs = median(plain.map((r) => r.ms));
   const plainPeak = median(plain.map((r) => r.peak));
+  const least = (runs) => Math.min(...runs.map((r) => r.ms)).toFixed(0);
   return (
-    `feed hostile=${name} mb=${SIZE_MB} ms=${ms.toFixed(0)} peak_mb=${peak.toFixed(1)} ` +
+    `feed hostile=${name} mb=${SIZE_MB} ms=${ms.toFixed(0)} min_ms=${least(hostile)} ` +
+    `plain_min_ms=${least(plain)} peak_mb=${peak.toFixed(1)} ` +
     `plain_ms=${plainMs.toFixed(0)} plain_peak_mb=${plainPeak.toFixed(1)} ` +
     `time_ratio=${(ms / plainMs).toFixed(2)} peak_ratio=${(peak / plainPeak).toFixed(2)}`
   );

@@ -69,6 +69,7 @@ const SPACED_OPEN_RUN = /[ \t\n\r]*\[[[ \t\n\r]{0,262143}/y;
 const OBJECT_OPEN_RUN = /(?:[ \t\n\r]*\{[ \t\n\r]*"[^"\\\u0000-\u001f{]*"[ \t\n\r]*:){1,65536}/y;
 const CLOSE_ARRAYS = /[ \t\n\r]*\][\] \t\n\r]{0,262143}/y;
 const CLOSE_OBJECTS = /[ \t\n\r]*\}[} \t\n\r]{0,262143}/y;
+const WHITE_SPACE = /[ \t\n\r]/;
 const EMPTIES_RUN = /(?:[ \t\n\r]*(?:\{[ \t\n\r]*\}|\[[ \t\n\r]*\])[ \t\n\r]*,){1,4096}/y;
 
 const QUOTE = 0x22;
@@ -299,9 +300,12 @@ class Reader {
     this.pos = end;
   }
 
-  // How many times `bracket` stands in text[pos, end), a bounded piece.
+  // How many times `bracket` stands in text[pos, end), a bounded piece: of
+  // brackets alone (the run's length), or with white space or names.
   private countIn(end: number, bracket: string): number {
-    return this.text.slice(this.pos, end).split(bracket).length - 1;
+    const run = this.text.slice(this.pos, end);
+    if (bracket !== '{' && !WHITE_SPACE.test(run)) return run.length;
+    return run.split(bracket).length - 1;
   }
 
   private nextAfterSpace(at: number): number {

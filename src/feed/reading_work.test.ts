@@ -6,9 +6,8 @@ import { countWork } from '../testing/work_counter';
 
 // Bodies grown by repeating one piece, as a careless serializer or a hostile
 // server writes them, read as the store reads a feed or an error body. The
-// work must grow with the body, not faster: four times the body, at most
-// about four times the work. Every body here is long enough that the feed
-// reader takes the same road at both lengths.
+// work must grow with the body, not faster. Every body here is long enough
+// that the feed reader takes the same road at every length.
 
 const emptyLists = (): FeedLists => ({ vehicles: [], cosmetics: [], other: [], allItems: [] });
 
@@ -90,9 +89,13 @@ describe('the work of reading a body grows with its length', () => {
   test.each(cases)('%s', (_, body, pieces, read) => {
     fc.assert(
       fc.property(fc.constantFrom(...pieces), fc.integer({ min: 600, max: 1500 }), (piece, n) => {
-        const small = countWork(() => read(body(n, piece)));
-        const large = countWork(() => read(body(4 * n, piece)));
-        expect(large).toBeLessThan(4.6 * small);
+        const [small, middle, large] = [n, 2 * n, 4 * n].map((size) =>
+          countWork(() => read(body(size, piece))),
+        );
+        // What the second doubling adds, against what the first added: twice
+        // as much where the work grows linearly (four times where it grows
+        // as the square), whatever the fixed work.
+        expect(large - middle).toBeLessThan(2.3 * (middle - small));
       }),
       { numRuns: 6 },
     );
