@@ -1,6 +1,6 @@
 import { debugLog } from './debug_log';
-import { type FeedLists, readFeed } from './feed/feed_reader';
 import { errorBodyMessage } from './feed/error_body';
+import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
 import { feedUrl } from './settings/config';
