@@ -10,8 +10,9 @@
 // document order is read off the text (item_order.ts). Where that cannot
 // tell it for sure, our own reader only finds the order of the items. Our
 // reader reads the feed itself where JSON.parse fails (it names the fault)
-// and where arrays nest deep. It makes only what the records are made of
-// (see feed_shape.ts).
+// and where the text is full of containers that JSON.parse would build in
+// vain (deep nesting, members never read). It makes only what the records
+// are made of (see feed_shape.ts).
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
 import { categories, type Category, type ItemOrder, itemOrder } from './item_order';

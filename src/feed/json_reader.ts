@@ -12,7 +12,10 @@
 // one slice. Where the next quote and the next backslash or control character
 // are, is each known from one search that is repeated only after passing it:
 // no search starts again inside text that one before it has passed, so a
-// text with many escapes costs its length, not its length per escape.
+// text with many escapes costs its length, not its length per escape. In a
+// text JSON.parse has accepted, a string with escapes is passed by its quotes
+// and made by JSON.parse. Inside values only checked, runs of nesting and of
+// empty containers are taken natively (see skipOpenBrackets).
 
 import { JsonObject, type JsonValue } from './json_value';
 
