@@ -273,6 +273,11 @@ describe('what a hostile or broken body costs', () => {
     ['never closed', '['.repeat(3_000_000), /SyntaxError/],
     ['closed', '['.repeat(1_500_000) + ']'.repeat(1_500_000), null],
     ['objects in arrays, never closed', '[{"a":'.repeat(500_000), /SyntaxError/],
+    ['with white space, closed', '[ '.repeat(1_000_000) + '] '.repeat(1_000_000), null],
+    ['with white space, never closed', '[\n '.repeat(1_000_000), /SyntaxError/],
+    ['objects, closed', `${'{"a":'.repeat(500_000)}0${'}'.repeat(500_000)}`, null],
+    ['objects, never closed', '{ "a" : '.repeat(300_000), /SyntaxError/],
+    ['many empty objects', `[${'{},'.repeat(1_000_000)}{}]`, null],
   ])(
     'nesting outside what the feed reads (%s) is checked at a byte or so per bracket',
     (_, nested, error) => {

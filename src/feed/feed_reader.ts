@@ -155,21 +155,20 @@ const DEEP_ARRAYS = '[[[[[[[[';
 
 // What JSON.parse would build in vain, at more than the text's length: a
 // feed reads no array at all, and objects only three deep (the feed, a
-// category, an item). A text that opens an array every few characters, or
-// nests objects deeper than a feed ever does, or holds many objects that
-// are no item (in items, or in arrays), is left to our reader, which checks what it does not read a byte
-// a level and builds nothing of it. The count walks the braces in order,
-// a few steps per item of a feed.
+// category, an item), hundreds of characters an item. A text that opens an
+// array every few characters, or as many objects that are no item (nested
+// deeper than a feed's, or in arrays), is left to our reader, which checks
+// what it does not read, a byte a level, and builds nothing of it. A feed
+// costs a native search for each of its items here; only where objects
+// stand that close is it told from their nesting which they are.
 const CHARACTERS_PER_CONTAINER = 32;
 const DEEPEST_OBJECTS = 64;
 const ITEM_DEPTH = 3;
 
 function manyContainers(text: string): boolean {
   const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
-  let arrays = 0;
-  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
-    if (++arrays > most) return true;
-  }
+  if (countUpTo(text, '[', most) > most) return true;
+  if (countUpTo(text, '{', most) <= most) return false;
   let depth = 0;
   let notItems = 0;
   let close = text.indexOf('}');
@@ -183,4 +182,11 @@ function manyContainers(text: string): boolean {
     if (depth !== ITEM_DEPTH && ++notItems > most) return true;
   }
   return false;
+}
+
+/** How often `c` stands in the text, counted up to just past `most`. */
+function countUpTo(text: string, c: string, most: number): number {
+  let count = 0;
+  for (let at = text.indexOf(c); at >= 0 && count <= most; at = text.indexOf(c, at + 1)) count++;
+  return count;
 }
