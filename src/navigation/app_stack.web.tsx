@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  type DefaultNavigatorOptions,
   type Descriptor,
   type ParamListBase,
   type RouteProp,
@@ -12,15 +13,13 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type {
-  createNativeStackNavigator,
   NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
   NativeStackNavigationProp,
-  NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppStackOptions, CreateAppStack } from './app_stack_options';
 import { WebTopBar } from './web_top_bar';
 
 // The browser's page stack: React Navigation's stack router, with the same
@@ -32,6 +31,16 @@ import { WebTopBar } from './web_top_bar';
 // header would bring a header library and a colour library into the build
 // for one bar.
 
+type WebStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  AppStackOptions,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
 function WebStackNavigator({
   id,
   initialRouteName,
@@ -42,12 +51,12 @@ function WebStackNavigator({
   screenOptions,
   screenLayout,
   UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+}: WebStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
+    AppStackOptions,
     NativeStackNavigationEventMap
   >(StackRouter, {
     id,
@@ -81,7 +90,7 @@ function WebStackNavigator({
 }
 
 type PageDescriptor = Descriptor<
-  NativeStackNavigationOptions,
+  AppStackOptions,
   NativeStackNavigationProp<ParamListBase>,
   RouteProp<ParamListBase>
 >;
@@ -123,9 +132,7 @@ const StackPage = memo(function StackPage({
 });
 
 /** The app's page stack for the browser, created as the phones' native one is. */
-export const createAppStack = createNavigatorFactory(
-  WebStackNavigator,
-) as typeof createNativeStackNavigator;
+export const createAppStack: CreateAppStack = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

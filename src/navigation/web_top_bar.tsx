@@ -1,8 +1,9 @@
 import { useTheme } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { MouseEvent } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackOptions } from './app_stack_options';
 
 // The browser's top bar over a page of the stack, drawn as the pages ask for
 // it: the title centred between the sides, nothing drawn under the bar's
@@ -27,7 +28,7 @@ export function WebTopBar({
   fallbackTitle,
   back,
 }: {
-  options: NativeStackNavigationOptions;
+  options: AppStackOptions;
   fallbackTitle: string;
   back: Back | null;
 }) {

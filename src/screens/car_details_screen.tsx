@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -14,6 +13,7 @@ import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { keyboardScrollable } from '../ui/keyboard_scroll';
@@ -42,12 +42,12 @@ const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
  */
 export function carDetailsOptions({
   route,
-}: Pick<RootScreenProps<'CarDetails'>, 'route'>): NativeStackNavigationOptions {
+}: Pick<RootScreenProps<'CarDetails'>, 'route'>): AppStackOptions {
   return topBarOptions(route.params.car.name ?? '');
 }
 
 /** The top bar of a page over the shell (an item's details, the search), titled `title`. */
-export function topBarOptions(title: string): NativeStackNavigationOptions {
+export function topBarOptions(title: string): AppStackOptions {
   return {
     headerShown: true,
     title,
