@@ -63,8 +63,7 @@ test('no more than a few over 200 modules have run when the splash first paints'
   // puts the splash's logo into the page, before that frame is painted.
   await page.addInitScript(() => {
     const ran: number[] = [];
-    const state = window as unknown as { __modulesRan: number[]; __modulesBySplash?: number[] };
-    state.__modulesRan = ran;
+    const state = window as unknown as { __modulesBySplash?: number[] };
     type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
     let define: Define | undefined;
     Object.defineProperty(globalThis, '__d', {
@@ -93,17 +92,14 @@ test('no more than a few over 200 modules have run when the splash first paints'
   const ids = await page.evaluate(
     () => (window as unknown as { __modulesBySplash: number[] }).__modulesBySplash,
   );
-  const all = await page.evaluate(
-    () => (window as unknown as { __modulesRan: number[] }).__modulesRan.length,
-  );
   const sources = moduleSources(distDir('fail'));
-  // The wrapping saw the modules: as many as the script holds ran by the end.
-  expect(sources.size).toBeGreaterThan(300);
-  expect(all).toBeGreaterThan(ids.length);
   const ran = ids.map((id) => sources.get(id) ?? `module ${id}`);
   expect(
     ran.length,
     `${ran.length} modules ran before the splash's first frame, over ${ceiling}:\n${described(ran)}`,
   ).toBeLessThanOrEqual(ceiling);
+  // The count is of modules seen running, each named by the source map.
+  expect(ran.length).toBeGreaterThan(0);
+  expect(ran.filter((source) => source.startsWith('module '))).toEqual([]);
   expect(errors).toEqual([]);
 });
