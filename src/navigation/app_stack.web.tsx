@@ -16,11 +16,13 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type RefObject, useRef } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { AppStackOptions, CreateAppStack } from './app_stack_options';
+import { useStackPageFocus } from './page_focus';
 import { WebTopBar } from './web_top_bar';
+import { inertProps } from '../ui/web_props';
 
 // The browser's page stack: React Navigation's stack router, with the same
 // screens, options and navigation as the phones' native stack, drawn as
@@ -29,7 +31,8 @@ import { WebTopBar } from './web_top_bar';
 // and the ones under it are hidden from readers and take no focus. A page
 // with `headerShown` gets the app's own top bar; the native stack's web
 // header would bring a header library and a colour library into the build
-// for one bar.
+// for one bar. The stack also moves the keyboard's focus as pages come and
+// go (page_focus.ts).
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -95,9 +98,6 @@ type PageDescriptor = Descriptor<
   RouteProp<ParamListBase>
 >;
 
-// The browser's own attribute (React Native's types do not know it).
-const inert: object = { inert: true };
-
 const StackPage = memo(function StackPage({
   descriptor,
   focused,
@@ -109,21 +109,27 @@ const StackPage = memo(function StackPage({
 }) {
   const { colors } = useTheme();
   const { options, navigation, route, render } = descriptor;
+  const page = useRef<ViewInstance>(null);
+  const backControl = useRef<ViewInstance>(null);
+  // react-native-web's views are the page's elements.
+  useStackPageFocus(page as unknown as RefObject<HTMLElement | null>, focused, backControl);
   return (
     <View
+      ref={page}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.background },
         !focused && styles.hidden,
       ]}
       aria-hidden={!focused}
-      {...(focused ? null : inert)}
+      {...inertProps(!focused)}
     >
       {options.headerShown === false ? null : (
         <WebTopBar
           options={options}
           fallbackTitle={route.name}
           back={back == null ? null : { href: back.href, onPress: navigation.goBack }}
+          backRef={backControl}
         />
       )}
       <View style={[styles.content, options.contentStyle]}>{render()}</View>

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { Picture } from '../ui/picture';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
+import { keyboardScrollable } from '../ui/web_props';
 
 const picture = require('../../assets/image1.jpeg');
 /** What a screen reader says for the picture (on the web, its alt text). */

@@ -16,9 +16,9 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
+import { verticalPanOnly } from '../ui/web_props';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 
@@ -108,7 +108,6 @@ export function ValuesMainScreen() {
   // Every visit builds a new screen, so every visit starts on "Vehicles".
   const [categoryTabSelection, setCategoryTabSelection] = useState(0);
   const { banner, bannerLoaded } = useBannerSlot();
-  useFocusOpenerOnReturn();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const barWidth = width - insets.left - insets.right - 2 * columnMargin - 2 * barMargin;
@@ -193,10 +192,7 @@ const styles = StyleSheet.create({
   },
   // In a browser, sideways swipes belong to the page area (the browser only
   // scrolls up and down there), not to its own back and forward gestures.
-  pageArea: Platform.select({
-    web: { flex: 1, touchAction: 'pan-y' } as object,
-    default: { flex: 1 },
-  }),
+  pageArea: { flex: 1, ...verticalPanOnly },
   scene: { flex: 1 },
   gap: { height: 5 },
 });
