@@ -16,7 +16,8 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
 import { verticalPanOnly } from '../ui/web_props';
 
@@ -114,10 +115,9 @@ export function ValuesMainScreen() {
   return (
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column} testID="values-column">
-        <View style={styles.titleBox}>
-          <Text style={styles.title}>Values</Text>
+        <TitlePanel title="Values" style={styles.titleBox} titleStyle={styles.title}>
           <ValuesSearchButton />
-        </View>
+        </TitlePanel>
         <TabView
           style={styles.pageArea}
           navigationState={{ index: categoryTabSelection, routes: categoryRoutes }}
@@ -147,23 +147,8 @@ const barMargin = 20;
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
   column: { flex: 1, margin: columnMargin },
-  titleBox: {
-    minHeight: 80,
-    marginHorizontal: 15,
-    marginVertical: 8,
-    backgroundColor: colors.canvas,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontFamily: fonts.nerkoOne,
-    fontSize: 50,
-    fontWeight: '700',
-    color: colors.white,
-    textAlign: 'center',
-    maxWidth: '100%',
-  },
+  titleBox: { minHeight: 80, marginHorizontal: 15, marginVertical: 8 },
+  title: { fontWeight: '700' },
   tabBar: {
     minHeight: 45,
     marginHorizontal: barMargin,
