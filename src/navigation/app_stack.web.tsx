@@ -104,7 +104,8 @@ const StackPage = memo(function StackPage({
         !focused && styles.hidden,
       ]}
       aria-hidden={!focused}
-      {...inertProps(!focused)}
+      // Named only once a page is covered: not before the splash's first frame.
+      {...(focused ? null : inertProps(true))}
     >
       {options.headerShown === false ? null : (
         <WebTopBar
