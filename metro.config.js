@@ -9,6 +9,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveEmptied } = require('./tools/emptied_modules.js');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
 
@@ -25,18 +27,22 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // them, yet they would ship react-native-web's SectionList and keep its Image
 // component in, so in the browser build they resolve to empty modules:
 // Animated.SectionList and Animated.Image are undefined there. The phones use
-// React Native's own Animated.
-const unusedInBrowser = [
-  '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-  '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
-  '/node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
-];
+// React Native's own Animated. A name here that no longer resolves stops the
+// build (tools/emptied_modules.js).
+const unusedInBrowser = resolveEmptied(
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
+    'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+  ],
+  __dirname,
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&
-    unusedInBrowser.some((file) => resolution.filePath.split(path.sep).join('/').endsWith(file))
+    unusedInBrowser.has(path.normalize(resolution.filePath))
   ) {
     return { type: 'empty' };
   }

@@ -21,14 +21,12 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const zlib = require('node:zlib');
 
 const { launchBareChromium } = require('./bare_chromium.js');
-const { exportPackageSizes } = require('./bundle_packages.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
+const { budgetKb, jsGzipBytes, packageLines } = require('../tools/web_script_size.js');
 
 const host = '127.0.0.1';
-const budgetKb = 200;
 // A mid-range phone runs the app's script about four times slower than this machine.
 const phoneThrottle = 4;
 function parseArgs(argv) {
@@ -49,19 +47,6 @@ function listFiles(dir, suffix) {
     if (entry.isDirectory()) return listFiles(full, suffix);
     return entry.name.endsWith(suffix) ? [full] : [];
   });
-}
-
-/**
- * Sum of each script gzip'd on its own, as a server would send them; a
- * source-map comment, which only the bench's export has, is left out.
- */
-function jsGzipBytes(dist) {
-  const files = listFiles(path.join(dist, '_expo', 'static', 'js'), '.js');
-  if (files.length === 0) throw new Error(`No JavaScript under ${dist}/_expo/static/js`);
-  return files.reduce((sum, file) => {
-    const code = fs.readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=[^\n]*/, '');
-    return sum + zlib.gzipSync(code, { level: 9 }).length;
-  }, 0);
 }
 
 const fontSuffixes = ['.ttf', '.otf', '.woff', '.woff2'];
@@ -190,7 +175,7 @@ async function run(argv = []) {
       });
     }
     gzipKb = jsGzipBytes(dist) / 1024;
-    packages = hasSourceMaps(dist) ? exportPackageSizes(dist) : [];
+    packages = packageLines(dist);
     fonts = fontFiles(dist);
     const app = await startStaticServer({ root: dist, port: 0, host });
     try {
@@ -219,16 +204,7 @@ async function run(argv = []) {
 
   const fontKb = fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024;
   console.log(`web js_gzip_kb=${gzipKb.toFixed(1)}`);
-  // The packages of a kilobyte or more, by name; the rest together.
-  const shown = packages.filter((entry) => entry.gzipBytes >= 1024);
-  for (const entry of shown) {
-    console.log(`web package ${(entry.gzipBytes / 1024).toFixed(1)} KB ${entry.name}`);
-  }
-  const rest = packages.filter((entry) => entry.gzipBytes < 1024);
-  if (rest.length > 0) {
-    const restKb = rest.reduce((sum, entry) => sum + entry.gzipBytes, 0) / 1024;
-    console.log(`web package ${restKb.toFixed(1)} KB (${rest.length} smaller packages)`);
-  }
+  for (const line of packages) console.log(`web package ${line}`);
   console.log(`web font_kb=${fontKb.toFixed(1)}`);
   for (const font of fonts) {
     console.log(`web font ${(font.bytes / 1024).toFixed(1)} KB ${path.basename(font.file)}`);
@@ -265,11 +241,7 @@ async function run(argv = []) {
   }
 }
 
-function hasSourceMaps(dist) {
-  return listFiles(path.join(dist, '_expo', 'static', 'js'), '.js.map').length > 0;
-}
-
-module.exports = { run, jsGzipBytes, fontFiles };
+module.exports = { run, fontFiles };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {

@@ -21,6 +21,8 @@ export default async function globalSetup(): Promise<void> {
     await buildWebExport({
       outputDir: out,
       env: { EXPO_PUBLIC_FEED_URL: feedUrl, EXPO_PUBLIC_WEB_ADS: ads },
+      // The start-up test names the modules that ran by the source map.
+      sourceMaps: true,
       quiet: true,
     });
   }

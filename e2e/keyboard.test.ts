@@ -12,10 +12,15 @@ import {
   passSplash,
   sampleFeed,
   screenshot,
+  settle,
   tab,
   tabBar,
   test,
 } from './app_page';
+import { feedUrl } from './servers';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { listFeedText } = require('../tools/list_feed.js');
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -91,6 +96,53 @@ test('focus on the back control when details open, on the card when they close; 
     ),
   ).toBe(true);
   expect(await focused(page)).not.toBe('Dismiss');
+  expect(errors).toEqual([]);
+});
+
+test('with 1,000 items, back from details puts the focus on the card again, and from the search on its button', async ({
+  page,
+  errors,
+}) => {
+  const body = listFeedText(1000, new URL(feedUrl).origin);
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
+  // Well down the list, where the cards it drew first are long gone.
+  const list = page.getByTestId('category-list-vehicles');
+  for (let i = 0; i < 30; i += 1) {
+    await list.evaluate((el) => (el.scrollTop += 300));
+    await advance(page, 100);
+    await settle(page, 30);
+  }
+  const name = await list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const shown = [...el.querySelectorAll('[aria-label^="View More about "]')].find((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+    return shown?.getAttribute('aria-label') ?? '';
+  });
+  expect(name).toMatch(/^View More about .* \d{2,}$/);
+  await page.getByRole('button', { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe(name);
+
+  await page.getByRole('button', { name: 'Search items', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  // The search starts in its field.
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Search items');
   expect(errors).toEqual([]);
 });
 

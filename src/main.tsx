@@ -15,7 +15,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
 import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
-import { withFonts } from './ui/font_gate';
+import { fontGateLayout } from './ui/font_gate';
 import { startFontLoad } from './ui/fonts';
 import { colors } from './ui/theme';
 import { firstWindowMetrics } from './ui/window_metrics';
@@ -37,11 +37,12 @@ const Stack = createAppStack<RootStackParamList>();
 
 // The splash has no text and shows at once; the pages with text wait for
 // the fonts, which load meanwhile (on the phone they are embedded). Each of
-// them, and its options, is named only when it is first shown: in the
-// browser its module then runs, not before the splash's first frame.
-const TabsPage = withFonts(() => HomeTabBar, 'HomeTabBar');
-const CarDetailsPage = withFonts(() => CarDetailsScreen, 'CarDetailsScreen');
-const SearchPage = withFonts(() => SearchScreen, 'SearchScreen');
+// them, and its options, is named only when it is first shown (the stack's
+// getComponent): in the browser its module then runs, not before the
+// splash's first frame.
+const tabsPage = () => HomeTabBar;
+const carDetailsPage = () => CarDetailsScreen;
+const searchPage = () => SearchScreen;
 const carDetailsPageOptions: typeof carDetailsOptions = (props) => carDetailsOptions(props);
 const searchPageOptions = () => searchOptions;
 
@@ -71,13 +72,15 @@ export function MyApp() {
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Tabs" component={TabsPage} />
-            <Stack.Screen
-              name="CarDetails"
-              component={CarDetailsPage}
-              options={carDetailsPageOptions}
-            />
-            <Stack.Screen name="Search" component={SearchPage} options={searchPageOptions} />
+            <Stack.Group screenLayout={fontGateLayout}>
+              <Stack.Screen name="Tabs" getComponent={tabsPage} />
+              <Stack.Screen
+                name="CarDetails"
+                getComponent={carDetailsPage}
+                options={carDetailsPageOptions}
+              />
+              <Stack.Screen name="Search" getComponent={searchPage} options={searchPageOptions} />
+            </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />

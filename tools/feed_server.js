@@ -1,11 +1,13 @@
 // A local stand-in for the app's feed server: serves the sample item feed at
 // GET /itemdata2 and the pictures it names. No dependencies.
 //
-//   node tools/feed_server.js [--port 8787] [--host 127.0.0.1]
+//   node tools/feed_server.js [--port 8787] [--host 127.0.0.1] [--items N]
 //        [--status 404|500] [--broken] [--charset latin1] [--delay MS]
 //
-// Also usable in-process: startFeedServer({ port, host, mode, delayMs, charset })
-// resolves to { url, close() }; mode is 'ok', '404', '500' or 'broken'.
+// Also usable in-process: startFeedServer({ port, host, mode, delayMs, charset, items })
+// resolves to { url, close() }; mode is 'ok', '404', '500' or 'broken'; with
+// `items`, the feed is the list feed of that many vehicles (tools/list_feed.js)
+// instead of the sample.
 'use strict';
 /* global __dirname, Buffer */
 
@@ -15,16 +17,20 @@ const path = require('path');
 const util = require('util');
 
 const { guarded } = require('./http_guard');
+const { listFeedText } = require('./list_feed');
 
 const SAMPLE_DIR = path.join(__dirname, 'sample');
 const PICTURES_DIR = path.join(SAMPLE_DIR, 'pictures');
 const ORIGIN_PLACEHOLDER = '{{origin}}';
 
-function feedBytes(origin, charset) {
-  const text = fs
-    .readFileSync(path.join(SAMPLE_DIR, 'feed.json'), 'utf8')
-    .split(ORIGIN_PLACEHOLDER)
-    .join(origin);
+function feedBytes(origin, charset, items) {
+  const text =
+    items === undefined
+      ? fs
+          .readFileSync(path.join(SAMPLE_DIR, 'feed.json'), 'utf8')
+          .split(ORIGIN_PLACEHOLDER)
+          .join(origin)
+      : listFeedText(items, origin);
   if (charset === 'latin1') {
     // Every character of the sample is in ISO-8859-1; anything else would
     // become "?".
@@ -40,6 +46,7 @@ function startFeedServer(options = {}) {
     mode = 'ok',
     delayMs = 0,
     charset = 'utf-8',
+    items,
     log = () => {},
   } = options;
   const modeName = String(mode);
@@ -49,6 +56,16 @@ function startFeedServer(options = {}) {
   if (!['utf-8', 'latin1'].includes(charset)) {
     throw new Error(`Unknown charset ${charset}: use utf-8 or latin1`);
   }
+
+  if (items !== undefined && !(Number.isInteger(items) && items >= 0)) {
+    throw new Error(`items must be a whole number, not ${items}`);
+  }
+  // A list feed of many items takes a while to write: once per address.
+  const bodies = new Map();
+  const bodyFor = (origin) => {
+    if (!bodies.has(origin)) bodies.set(origin, feedBytes(origin, charset, items));
+    return bodies.get(origin);
+  };
 
   const server = http.createServer(guarded(handle));
 
@@ -101,7 +118,7 @@ function startFeedServer(options = {}) {
     // Pictures are named by the address the client used to reach us, which
     // goes into JSON strings: escaped as one.
     const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
-    let body = feedBytes(JSON.stringify(origin).slice(1, -1), charset);
+    let body = bodyFor(JSON.stringify(origin).slice(1, -1));
     if (modeName === 'broken') body = body.subarray(0, Math.floor(body.length / 2));
     res.writeHead(200, {
       ...headers,
@@ -113,7 +130,7 @@ function startFeedServer(options = {}) {
   }
 
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => reject(portInUse(error, port, '--port')));
     server.listen(port, host, () => {
       server.off('error', reject);
       const address = server.address();
@@ -125,6 +142,29 @@ function startFeedServer(options = {}) {
       });
     });
   });
+}
+
+/**
+ * A listen error, reworded when the port is taken: it names the port and the
+ * command-line option (`option`) that moves it.
+ */
+function portInUse(error, port, option) {
+  if (error?.code !== 'EADDRINUSE') return error;
+  const reworded = new Error(
+    `Port ${port} is in use (another server, or an earlier run still going): ` +
+      `choose another with ${option} N`,
+  );
+  reworded.code = error.code;
+  return reworded;
+}
+
+/** A whole number given on the command line; `option` names it in the error. */
+function countOf(option, text) {
+  const value = Number(text);
+  if (text === '' || !Number.isInteger(value) || value < 0) {
+    throw new Error(`${option} needs a whole number`);
+  }
+  return value;
 }
 
 /** A port given on the command line, 0 to 65535; `option` names it in the error. */
@@ -146,6 +186,7 @@ function parseArgs(argv) {
       broken: { type: 'boolean' },
       charset: { type: 'string' },
       delay: { type: 'string' },
+      items: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -159,6 +200,7 @@ function parseArgs(argv) {
     options.charset = { 'iso-8859-1': 'latin1', utf8: 'utf-8' }[charset] ?? charset;
   }
   if (values.delay !== undefined) options.delayMs = Number(values.delay);
+  if (values.items !== undefined) options.items = countOf('--items', values.items);
   if (values.help) options.help = true;
   return options;
 }
@@ -173,7 +215,7 @@ if (require.main === module) {
   }
   if (options.help) {
     console.log(
-      'node tools/feed_server.js [--port 8787] [--host 127.0.0.1] [--status 404|500] [--broken] [--charset latin1] [--delay MS]',
+      'node tools/feed_server.js [--port 8787] [--host 127.0.0.1] [--items N] [--status 404|500] [--broken] [--charset latin1] [--delay MS]',
     );
     process.exit(0);
   }
@@ -188,4 +230,4 @@ if (require.main === module) {
     });
 }
 
-module.exports = { startFeedServer, parseArgs, portNumber };
+module.exports = { startFeedServer, parseArgs, portNumber, portInUse, countOf };

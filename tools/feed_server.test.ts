@@ -109,16 +109,40 @@ test('a Host header with JSON punctuation in it still gives valid JSON, naming t
   }
 });
 
+test('with items, the feed is the list feed of that many vehicles, in order', async () => {
+  const { store, outcome } = await loadFrom({ items: 1000 });
+  expect(outcome).toBe('loaded');
+  expect(store.vehicles).toHaveLength(1000);
+  expect([store.vehicles[0].name, store.vehicles[999].name]).toEqual([
+    'Volt Hatch 1',
+    'Jägermeister Rally 1000',
+  ]);
+});
+
+test('a port in use is named, with the option that moves it', async () => {
+  const first = await startFeedServer({ port: 0 });
+  try {
+    const port = Number(new URL(first.url).port);
+    await expect(startFeedServer({ port })).rejects.toThrow(
+      `Port ${port} is in use (another server, or an earlier run still going): choose another with --port N`,
+    );
+  } finally {
+    await first.close();
+  }
+});
+
 test('options: what each sets; anything else is refused', () => {
   expect(parseArgs([])).toEqual({});
   expect(
     parseArgs(['--port', '0', '--host', '::1', '--status', '500', '--charset', 'ISO-8859-1']),
   ).toEqual({ port: 0, host: '::1', mode: '500', charset: 'latin1' });
-  expect(parseArgs(['--broken', '--charset=UTF8', '--delay', '250'])).toEqual({
+  expect(parseArgs(['--broken', '--charset=UTF8', '--delay', '250', '--items', '100000'])).toEqual({
     mode: 'broken',
     charset: 'utf-8',
     delayMs: 250,
+    items: 100000,
   });
+  expect(() => parseArgs(['--items', '1e3x'])).toThrow('--items needs a whole number');
   expect(() => parseArgs(['--port', '8787x'])).toThrow('--port needs a port number');
   expect(() => parseArgs(['--status'])).toThrow("Option '--status <value>' argument missing");
   expect(() => parseArgs(['--slow'])).toThrow("Unknown option '--slow'");

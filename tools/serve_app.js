@@ -3,8 +3,11 @@
 // built against it, and a small static server for that export. Everything
 // listens on loopback only.
 //
-//   node tools/serve_app.js [--port 8080] [--feed-port 8787] [--no-build]
+//   node tools/serve_app.js [--port 8080] [--feed-port 8787] [--items N] [--clear | --no-build]
 //   node tools/serve_app.js --static DIR [--port 8080]   (an export as it is, no feed)
+//
+// The build keeps Metro's cache between runs (--clear empties it first);
+// --items serves the list feed of that many vehicles instead of the sample.
 
 /* global __dirname */
 
@@ -14,8 +17,8 @@ const http = require('node:http');
 const path = require('node:path');
 const util = require('node:util');
 
-const { portNumber, startFeedServer } = require('./feed_server');
-const { answer, guarded } = require('./http_guard');
+const { countOf, portInUse, portNumber, startFeedServer } = require('./feed_server');
+const { guarded } = require('./http_guard');
 
 const projectRoot = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
@@ -47,10 +50,12 @@ function contentTypeOf(file) {
 
 /**
  * Serves the files under `root`. A path that names no file gets index.html,
- * so the single-page app can take any address; nothing outside `root` is
- * ever read, symbolic links that lead out of it included.
+ * so the single-page app can take any address, one that is not even well
+ * percent-encoded included (`/item/%E9`): the app decides what it means.
+ * Nothing outside `root` is ever read, symbolic links that lead out of it
+ * included.
  */
-function startStaticServer({ root, port = 8080, host: listenHost = host }) {
+function startStaticServer({ root, port = 8080, host: listenHost = host, portOption = '--port' }) {
   const base = path.resolve(root);
   // The file itself if it and every link on its way lie inside the root.
   const insideRoot = (file) => {
@@ -70,15 +75,16 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
       res.end();
       return;
     }
-    let pathname;
+    let pathname = null;
     try {
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      answer(res, 400);
-      return;
+      // No file has such a name: the app's index takes the address.
     }
-    const candidate = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
-    const inside = candidate === base || candidate.startsWith(base + path.sep);
+    const candidate =
+      pathname === null ? null : path.resolve(base, '.' + path.posix.normalize('/' + pathname));
+    const inside =
+      candidate !== null && (candidate === base || candidate.startsWith(base + path.sep));
     let file = null;
     if (inside && insideRoot(candidate) !== null) {
       try {
@@ -111,7 +117,7 @@ function startStaticServer({ root, port = 8080, host: listenHost = host }) {
   }
 
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => reject(portInUse(error, port, portOption)));
     server.listen(port, listenHost, () => {
       server.off('error', reject);
       const address = server.address();
@@ -139,9 +145,10 @@ const webExportEnv = {
 
 /**
  * Builds the web export into `outputDir` with the given build-time settings;
- * `sourceMaps` adds a source map beside each script.
+ * `sourceMaps` adds a source map beside each script; `clear` empties Metro's
+ * cache first (the tests and benches build from an empty one).
  */
-function buildWebExport({ outputDir, env = {}, sourceMaps = false, quiet = false }) {
+function buildWebExport({ outputDir, env = {}, sourceMaps = false, quiet = false, clear = true }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -152,7 +159,7 @@ function buildWebExport({ outputDir, env = {}, sourceMaps = false, quiet = false
         'web',
         '--output-dir',
         outputDir,
-        '--clear',
+        ...(clear ? ['--clear'] : []),
         ...(sourceMaps ? ['--source-maps', 'external'] : []),
       ],
       {
@@ -181,6 +188,8 @@ function parseArgs(argv) {
       port: { type: 'string' },
       'feed-port': { type: 'string' },
       'no-build': { type: 'boolean' },
+      clear: { type: 'boolean' },
+      items: { type: 'string' },
       static: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -190,6 +199,8 @@ function parseArgs(argv) {
     feedPort:
       values['feed-port'] === undefined ? 8787 : portNumber('--feed-port', values['feed-port']),
     build: !values['no-build'],
+    ...(values.clear && { clear: true }),
+    ...(values.items !== undefined && { items: countOf('--items', values.items) }),
     ...(values.static !== undefined && { staticDir: values.static }),
     ...(values.help && { help: true }),
   };
@@ -200,12 +211,25 @@ function parseArgs(argv) {
  * is false) and served. Ports may be 0; the addresses given are the ones
  * listened on.
  */
-async function startServers({ port, feedPort, build, distDir = path.join(projectRoot, 'dist') }) {
-  const feed = await startFeedServer({ port: feedPort, host });
+async function startServers({
+  port,
+  feedPort,
+  build,
+  clear = false,
+  items,
+  distDir = path.join(projectRoot, 'dist'),
+}) {
+  const feed = await startFeedServer({ port: feedPort, host, items }).catch((error) => {
+    throw portInUse(error, feedPort, '--feed-port');
+  });
   try {
     if (build) {
       console.log(`Building the web export against ${feed.url} ...`);
-      await buildWebExport({ outputDir: distDir, env: { EXPO_PUBLIC_FEED_URL: feed.url } });
+      await buildWebExport({
+        outputDir: distDir,
+        env: { EXPO_PUBLIC_FEED_URL: feed.url },
+        clear,
+      });
     } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`${distDir} holds no web export: run without --no-build first`);
     }
@@ -231,7 +255,9 @@ async function main() {
     return;
   }
   if (options.help) {
-    console.log('Usage: node tools/serve_app.js [--port N] [--feed-port N] [--no-build]');
+    console.log(
+      'Usage: node tools/serve_app.js [--port N] [--feed-port N] [--items N] [--clear | --no-build]',
+    );
     console.log('       node tools/serve_app.js --static DIR [--port N]');
     return;
   }

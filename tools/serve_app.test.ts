@@ -63,6 +63,10 @@ test.each([
   ['/leak.txt', 'text/html; charset=utf-8', '<!doctype html>'],
   ['/up/secret.txt', 'text/html; charset=utf-8', '<!doctype html>'],
   ['/alias.png', 'image/png', '\u0089PNG'],
+  // An address that is not well percent-encoded names no file: the app decides.
+  ['/item/%', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/item/%zz', 'text/html; charset=utf-8', '<!doctype html>'],
+  ['/item/%E9', 'text/html; charset=utf-8', '<!doctype html>'],
 ])('GET %s gives %s', async (pathname, type, start) => {
   const response = await get(pathname);
   expect(response.status).toBe(200);
@@ -70,8 +74,15 @@ test.each([
   expect(response.body.startsWith(start)).toBe(true);
 });
 
-test('options: ports, --no-build and --static; anything else is refused', () => {
+test('options: ports, --no-build, --clear, --items and --static; anything else is refused', () => {
   expect(parseArgs([])).toEqual({ port: 8080, feedPort: 8787, build: true });
+  expect(parseArgs(['--clear', '--items', '100000'])).toEqual({
+    port: 8080,
+    feedPort: 8787,
+    build: true,
+    clear: true,
+    items: 100000,
+  });
   expect(parseArgs(['--port', '9000', '--feed-port=9001', '--no-build'])).toEqual({
     port: 9000,
     feedPort: 9001,
@@ -86,6 +97,7 @@ test('options: ports, --no-build and --static; anything else is refused', () => 
     [['--feed-port', '65536'], '--feed-port needs a port number'],
     [['--port'], "Option '--port <value>' argument missing"],
     [['--verbose'], "Unknown option '--verbose'"],
+    [['--items=-1'], '--items needs a whole number'],
     [['dist'], "Unexpected argument 'dist'"],
   ] as const) {
     expect(() => parseArgs(args)).toThrow(message);
@@ -104,5 +116,22 @@ test('with port 0 for both, the addresses given are the ones listened on', async
     }
   } finally {
     await servers.close();
+  }
+});
+
+test('a port in use is named, with the option that moves that server', async () => {
+  const taken = await startStaticServer({ root, port: 0 });
+  try {
+    for (const [ports, option] of [
+      [{ port: 0, feedPort: taken.port }, '--feed-port'],
+      [{ port: taken.port, feedPort: 0 }, '--port'],
+    ] as const) {
+      await expect(startServers({ ...ports, build: false, distDir: root })).rejects.toThrow(
+        `Port ${taken.port} is in use (another server, or an earlier run still going): ` +
+          `choose another with ${option} N`,
+      );
+    }
+  } finally {
+    await taken.close();
   }
 });

@@ -6,24 +6,15 @@ import { getAds, setAdsForTesting } from './ads_service';
 import { BannerSlot, useBannerSlot } from './banner_slot';
 import { InterstitialRotation, showIntervalMs } from './interstitial_rotation';
 import { createWebAds, platformAds, webAdsModeFrom } from './platform_ads.web';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom comes without type declarations here; only createRoot is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+import { domRoot } from '../testing/dom_root';
 
 let container: HTMLDivElement;
-let root: Root | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+let view: ReturnType<typeof domRoot> | null = null;
 
 function render(node: ReactNode): void {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
+  view = domRoot();
+  container = view.container;
+  view.render(node);
 }
 
 const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -39,11 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  if (root != null) {
-    act(() => root!.unmount());
-    root = null;
-    container.remove();
-  }
+  view?.unmount();
+  view = null;
   globalThis.fetch = realFetch;
   jest.useRealTimers();
   expect(fetchSpy).not.toHaveBeenCalled();

@@ -2,4 +2,10 @@
 // the platform's own pages, transitions and top bars. The browser build has a
 // stack of its own (app_stack.web.tsx) with the same screens, options and
 // navigation.
-export { createNativeStackNavigator as createAppStack } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { AppStackTypeBag, CreateAppStack } from './app_stack_options';
+
+export const createAppStack: CreateAppStack = <ParamList extends ParamListBase>() =>
+  createNativeStackNavigator<ParamList, undefined, AppStackTypeBag<ParamList>>();

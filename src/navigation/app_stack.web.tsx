@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  type DefaultNavigatorOptions,
   type Descriptor,
   type ParamListBase,
   type RouteProp,
@@ -12,16 +13,16 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type {
-  createNativeStackNavigator,
   NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
   NativeStackNavigationProp,
-  NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type RefObject, useRef } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+import type { AppStackOptions, CreateAppStack } from './app_stack_options';
+import { useStackPageFocus } from './page_focus';
 import { WebTopBar } from './web_top_bar';
+import { inertProps } from '../ui/web_props';
 
 // The browser's page stack: React Navigation's stack router, with the same
 // screens, options and navigation as the phones' native stack, drawn as
@@ -30,36 +31,29 @@ import { WebTopBar } from './web_top_bar';
 // and the ones under it are hidden from readers and take no focus. A page
 // with `headerShown` gets the app's own top bar; the native stack's web
 // header would bring a header library and a colour library into the build
-// for one bar.
+// for one bar. The stack also moves the keyboard's focus as pages come and
+// go (page_focus.ts).
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+type WebStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  AppStackOptions,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+// The stack takes exactly the router's and the navigator's own props, so
+// they go to the builder as they are.
+function WebStackNavigator(props: WebStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
+    AppStackOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { buildHref } = useLinkBuilder();
 
   return render(
@@ -81,13 +75,10 @@ function WebStackNavigator({
 }
 
 type PageDescriptor = Descriptor<
-  NativeStackNavigationOptions,
+  AppStackOptions,
   NativeStackNavigationProp<ParamListBase>,
   RouteProp<ParamListBase>
 >;
-
-// The browser's own attribute (React Native's types do not know it).
-const inert: object = { inert: true };
 
 const StackPage = memo(function StackPage({
   descriptor,
@@ -100,21 +91,28 @@ const StackPage = memo(function StackPage({
 }) {
   const { colors } = useTheme();
   const { options, navigation, route, render } = descriptor;
+  const page = useRef<ViewInstance>(null);
+  const backControl = useRef<ViewInstance>(null);
+  // react-native-web's views are the page's elements.
+  useStackPageFocus(page as unknown as RefObject<HTMLElement | null>, focused, backControl);
   return (
     <View
+      ref={page}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.background },
         !focused && styles.hidden,
       ]}
       aria-hidden={!focused}
-      {...(focused ? null : inert)}
+      // Named only once a page is covered: not before the splash's first frame.
+      {...(focused ? null : inertProps(true))}
     >
       {options.headerShown === false ? null : (
         <WebTopBar
           options={options}
           fallbackTitle={route.name}
           back={back == null ? null : { href: back.href, onPress: navigation.goBack }}
+          backRef={backControl}
         />
       )}
       <View style={[styles.content, options.contentStyle]}>{render()}</View>
@@ -123,9 +121,7 @@ const StackPage = memo(function StackPage({
 });
 
 /** The app's page stack for the browser, created as the phones' native one is. */
-export const createAppStack = createNavigatorFactory(
-  WebStackNavigator,
-) as typeof createNativeStackNavigator;
+export const createAppStack: CreateAppStack = createNavigatorFactory(WebStackNavigator);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

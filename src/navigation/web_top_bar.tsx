@@ -1,8 +1,17 @@
 import { useTheme } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { MouseEvent } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { MouseEvent, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackOptions } from './app_stack_options';
+import { linkProps } from '../ui/web_props';
 
 // The browser's top bar over a page of the stack, drawn as the pages ask for
 // it: the title centred between the sides, nothing drawn under the bar's
@@ -26,10 +35,13 @@ export function WebTopBar({
   options,
   fallbackTitle,
   back,
+  backRef,
 }: {
-  options: NativeStackNavigationOptions;
+  options: AppStackOptions;
   fallbackTitle: string;
   back: Back | null;
+  /** The back control, for the stack to focus. */
+  backRef?: Ref<ViewInstance>;
 }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -47,7 +59,7 @@ export function WebTopBar({
       ]}
     >
       <View style={[styles.side, styles.start, { marginStart: insets.left }]}>
-        {back == null ? null : <BackControl back={back} tint={tint} />}
+        {back == null ? null : <BackControl back={back} tint={tint} controlRef={backRef} />}
       </View>
       <View style={[styles.title, { maxWidth: width - 2 * sideRoom }]}>
         {typeof headerTitle === 'function' ? (
@@ -63,11 +75,19 @@ export function WebTopBar({
   );
 }
 
-function BackControl({ back, tint }: { back: Back; tint: string }) {
+function BackControl({
+  back,
+  tint,
+  controlRef,
+}: {
+  back: Back;
+  tint: string;
+  controlRef?: Ref<ViewInstance>;
+}) {
   return (
     <Pressable
-      // react-native-web draws a view with an address as a link (its types do not know it).
-      {...(back.href == null ? null : ({ href: back.href } as object))}
+      ref={controlRef}
+      {...linkProps(back.href)}
       role={back.href == null ? 'button' : 'link'}
       aria-label="Go back"
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}

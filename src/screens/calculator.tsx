@@ -5,8 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { useHomeProvider } from '../state/store_registration';
-import { sideLabel, sideOf } from '../trade/trade_side';
-import { emptyTradeSide, tradeSideReducer, type TradeSideAction } from '../trade/trade_side_state';
+import {
+  emptyTradeSide,
+  sideLabel,
+  sideOf,
+  tradeSideReducer,
+  type TradeSideAction,
+} from '../trade/trade_side';
 import { MaterialIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/network_picture';
 import { useScreenHeight } from '../ui/screen_size';

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';
-import { rememberOpener } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
 
 // The card takes the height its texts need: a long name wraps onto as many
@@ -17,22 +16,17 @@ const pictureSize = { width: 190, height: 100 } as const;
 export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
-  const button = useRef<ViewInstance>(null);
   return (
     <View style={styles.panel}>
       <Text style={styles.name}>{name}</Text>
       <NetworkPicture url={car.image} label={name} style={styles.picture} />
       <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
       <Pressable
-        ref={button}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'View More' : `View More about ${name}`}
         // The very same record goes to the details page: pages share, never copy.
-        onPress={() => {
-          rememberOpener(button.current);
-          navigation.push('CarDetails', { car });
-        }}
+        onPress={() => navigation.push('CarDetails', { car })}
       >
         <Text style={styles.buttonText}>View More</Text>
       </Pressable>

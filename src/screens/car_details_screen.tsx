@@ -1,26 +1,18 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewInstance,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
-import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { NetworkPicture } from '../ui/network_picture';
-import { useFocusBackControlOnOpen } from '../ui/page_focus';
 import { Sparkline } from '../ui/sparkline';
 import { colors, fonts } from '../ui/theme';
+import { keyboardScrollable } from '../ui/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
 export const maxShownDates = 7;
@@ -42,12 +34,12 @@ const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
  */
 export function carDetailsOptions({
   route,
-}: Pick<RootScreenProps<'CarDetails'>, 'route'>): NativeStackNavigationOptions {
+}: Pick<RootScreenProps<'CarDetails'>, 'route'>): AppStackOptions {
   return topBarOptions(route.params.car.name ?? '');
 }
 
 /** The top bar of a page over the shell (an item's details, the search), titled `title`. */
-export function topBarOptions(title: string): NativeStackNavigationOptions {
+export function topBarOptions(title: string): AppStackOptions {
   return {
     headerShown: true,
     title,
@@ -100,8 +92,6 @@ export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   }, [store, car]);
 
   const { banner, bannerLoaded } = useBannerSlot();
-  const body = useRef<ViewInstance>(null);
-  useFocusBackControlOnOpen(body);
   const { values, unreadable } = readValues(store, car);
   // Every redraw reads the history again; the log hears of a bad one once.
   const loggedUnreadable = useRef(false);
@@ -112,7 +102,7 @@ export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   }, [unreadable, car]);
 
   return (
-    <SafeAreaView ref={body} edges={['bottom', 'left', 'right']} style={styles.page} role="main">
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} role="main">
       <ScrollView style={styles.page} testID="car-details-scroll" {...keyboardScrollable}>
         <NetworkPicture
           url={car.image}

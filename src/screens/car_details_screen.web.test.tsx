@@ -1,13 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { DetailsHarness, TestStore } from '../testing/car_details_harness';
 import { carOf } from '../testing/cars';
+import { domRoot } from '../testing/dom_root';
 import { type FakeAds, installFakeAds } from '../testing/fake_ads';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom comes without type declarations here; only createRoot is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 // The browser build draws the stack's header itself: check it in the DOM,
 // with the details page's title and a working, labelled back control.
@@ -20,30 +16,18 @@ const torpedo = carOf({
 });
 
 let ads: FakeAds;
+let view: ReturnType<typeof domRoot>;
 let container: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  // jsdom measures nothing; the header only needs the observer to exist.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
   ads = installFakeAds();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  view = domRoot();
+  container = view.container;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  view.unmount();
   ads.uninstall();
   jest.useRealTimers();
 });
@@ -113,7 +97,7 @@ function nextFrames() {
 
 test('title, back control, and a fresh page with its own banner on reopening', async () => {
   await act(async () => {
-    root.render(<DetailsHarness cars={[torpedo]} store={new TestStore()} />);
+    view.root.render(<DetailsHarness cars={[torpedo]} store={new TestStore()} />);
   });
   press(byText('open 0')!);
 

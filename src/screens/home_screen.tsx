@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { keyboardScrollable } from '../ui/keyboard_scroll';
 import { Picture } from '../ui/picture';
 import { useScreenHeight } from '../ui/screen_size';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { TitlePanel } from '../ui/title_panel';
+import { keyboardScrollable } from '../ui/web_props';
 
 const picture = require('../../assets/image1.jpeg');
 /** What a screen reader says for the picture (on the web, its alt text). */
@@ -18,9 +19,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.safeArea}>
       <ScrollView testID="home-scroll" {...keyboardScrollable}>
-        <View style={styles.titlePanel}>
-          <Text style={styles.title}>Home</Text>
-        </View>
+        <TitlePanel title="Home" style={styles.titlePanel} />
         {/* Sized by the screen, so it looks alike on every phone, unless the texts need more. */}
         <View style={[styles.aboutPanel, { minHeight: screenHeight / 1.7 }]} testID="about-panel">
           <View style={styles.topGap} />
@@ -47,22 +46,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
-  titlePanel: {
-    minHeight: 100,
-    marginHorizontal: 20,
-    marginVertical: 15,
-    backgroundColor: colors.canvas,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontFamily: fonts.nerkoOne,
-    fontSize: 50,
-    color: colors.white,
-    textAlign: 'center',
-    maxWidth: '100%',
-  },
+  titlePanel: { minHeight: 100, marginHorizontal: 20, marginVertical: 15 },
   aboutPanel: {
     marginHorizontal: 15,
     // Room under the last paragraph when the texts make the panel grow.

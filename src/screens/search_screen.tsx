@@ -6,7 +6,6 @@ import { CarCard } from './car_card';
 import { topBarOptions } from './car_details_screen';
 import { useNameSearch } from '../search/use_name_search';
 import { useHomeProvider } from '../state/store_registration';
-import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { SearchField } from '../ui/search_field';
 import { colors } from '../ui/theme';
 
@@ -25,8 +24,6 @@ const keyOfPosition = (position: number) => String(position);
 export function SearchScreen() {
   const store = useHomeProvider();
   const [typed, setTyped] = useState('');
-  // Back from a found item's details, the focus is on its card's button again.
-  useFocusOpenerOnReturn();
 
   // The categories' own records, so a card opens the same details its
   // category would. Made again only when the store has loaded.

@@ -16,9 +16,10 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { useFocusOpenerOnReturn } from '../ui/page_focus';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
+import { verticalPanOnly } from '../ui/web_props';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 
@@ -108,17 +109,15 @@ export function ValuesMainScreen() {
   // Every visit builds a new screen, so every visit starts on "Vehicles".
   const [categoryTabSelection, setCategoryTabSelection] = useState(0);
   const { banner, bannerLoaded } = useBannerSlot();
-  useFocusOpenerOnReturn();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const barWidth = width - insets.left - insets.right - 2 * columnMargin - 2 * barMargin;
   return (
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column} testID="values-column">
-        <View style={styles.titleBox}>
-          <Text style={styles.title}>Values</Text>
+        <TitlePanel title="Values" style={styles.titleBox} titleStyle={styles.title}>
           <ValuesSearchButton />
-        </View>
+        </TitlePanel>
         <TabView
           style={styles.pageArea}
           navigationState={{ index: categoryTabSelection, routes: categoryRoutes }}
@@ -148,23 +147,8 @@ const barMargin = 20;
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
   column: { flex: 1, margin: columnMargin },
-  titleBox: {
-    minHeight: 80,
-    marginHorizontal: 15,
-    marginVertical: 8,
-    backgroundColor: colors.canvas,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    fontFamily: fonts.nerkoOne,
-    fontSize: 50,
-    fontWeight: '700',
-    color: colors.white,
-    textAlign: 'center',
-    maxWidth: '100%',
-  },
+  titleBox: { minHeight: 80, marginHorizontal: 15, marginVertical: 8 },
+  title: { fontWeight: '700' },
   tabBar: {
     minHeight: 45,
     marginHorizontal: barMargin,
@@ -193,10 +177,7 @@ const styles = StyleSheet.create({
   },
   // In a browser, sideways swipes belong to the page area (the browser only
   // scrolls up and down there), not to its own back and forward gestures.
-  pageArea: Platform.select({
-    web: { flex: 1, touchAction: 'pan-y' } as object,
-    default: { flex: 1 },
-  }),
+  pageArea: { flex: 1, ...verticalPanOnly },
   scene: { flex: 1 },
   gap: { height: 5 },
 });

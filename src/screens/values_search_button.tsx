@@ -1,29 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/root_stack';
 import { SolidIcon } from '../ui/icons';
-import { rememberOpener } from '../ui/page_focus';
 import { colors } from '../ui/theme';
 
 /** The magnifier at the end of the values title: opens the search over the shell. */
 export function ValuesSearchButton() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const button = useRef<ViewInstance>(null);
   return (
     <Pressable
-      ref={button}
       testID="values-search"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="Search items"
-      onPress={() => {
-        // Back from the search, the keyboard's focus returns here.
-        rememberOpener(button.current);
-        navigation.push('Search');
-      }}
+      onPress={() => navigation.push('Search')}
     >
       <SolidIcon name="search" size={24} color={colors.white} />
     </Pressable>

@@ -1,13 +1,10 @@
 import { act, type ReactNode } from 'react';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// react-dom comes without type declarations here; only createRoot is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+import { createRoot } from 'react-dom/client';
 
 /**
  * Renders into a real DOM element, as the browser build draws: for checks of
- * the elements themselves. `unmount` removes it again.
+ * the elements themselves. `render` draws within `act`; `root` is React's
+ * own, for a render that needs an async `act`. `unmount` removes it again.
  */
 export function domRoot() {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -16,6 +13,7 @@ export function domRoot() {
   const root = createRoot(container);
   return {
     container,
+    root,
     render(node: ReactNode) {
       act(() => root.render(node));
     },

@@ -3,11 +3,11 @@ import {
   NavigationContainer,
   type RouteProp,
 } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, type ReactNode, StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack } from '../navigation/app_stack';
+import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { HomeProviderRegistration, type StoreRegistration } from '../state/store_registration';
 
@@ -17,7 +17,7 @@ type Pages = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 type PageOptions = {
   [Name in keyof RootStackParamList]?: (props: {
     route: RouteProp<RootStackParamList, Name>;
-  }) => NativeStackNavigationOptions;
+  }) => AppStackOptions;
 };
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 

@@ -1,25 +1,17 @@
-import type { ComponentType } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { useFontsReady } from './fonts';
 
 /**
- * A page that draws text in the app's fonts: it shows (on the page
- * background) only once they can be drawn, so no text ever changes font in
- * front of the user. Pages without text need no gate and show at once.
- *
- * `page` hands over the page's component when the page is first drawn: in
- * the browser build a module runs when first used, so the page's module, and
- * everything it imports, then runs when the page first shows, not before the
- * splash's first frame.
+ * Pages that draw text in the app's fonts show (on the page background) only
+ * once those can be drawn, so no text ever changes font in front of the user.
+ * Pages without text need no gate and show at once.
  */
-export function withFonts<Props extends object>(
-  page: () => ComponentType<Props>,
-  name: string,
-): ComponentType<Props> {
-  function FontGate(props: Props) {
-    const Page = page();
-    return useFontsReady() ? <Page {...props} /> : null;
-  }
-  FontGate.displayName = `withFonts(${name})`;
-  return FontGate;
+export function FontGate({ children }: { children: ReactNode }) {
+  return useFontsReady() ? children : null;
+}
+
+/** The gate as a stack group's `screenLayout`: every page of the group waits for the fonts. */
+export function fontGateLayout({ children }: { children: ReactElement }): ReactElement {
+  return <FontGate>{children}</FontGate>;
 }

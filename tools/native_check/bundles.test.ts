@@ -2,7 +2,8 @@
 // native side and the app's SDK ads, and none of the web stand-in or test
 // code; only Android styles its navigation bar; the web bundle knows nothing
 // of the ads SDK and reads the build's settings from the script itself; the
-// phones load only fonts that are built into the apps.
+// phones load only fonts that are built into the apps; the web export's
+// JavaScript stays within its budget.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,8 @@ import { appConfig } from '../../app.config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const output = require('./output.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webScripts = require('../web_script_size.js');
 
 const sdkPackage = 'react-native-google-mobile-ads';
 /** The file that declares the SDK's native module, and the name the app asks the phone for at launch. */
@@ -136,6 +139,19 @@ test('the web bundle ships none of what the browser build draws with its own ele
   ];
   const sources: string[] = output.bundle('web').sources;
   expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
+});
+
+test(`the web export ships at most ${webScripts.budgetKb} KB of gzip'd JavaScript`, () => {
+  output.built('web');
+  const dist = output.exportPath('web');
+  const kb = webScripts.jsGzipBytes(dist) / 1024;
+  if (kb > webScripts.budgetKb) {
+    throw new Error(
+      `The web export ships ${kb.toFixed(1)} KB of gzip'd JavaScript, over the ` +
+        `${webScripts.budgetKb} KB budget. By package (each gzip'd on its own):\n  ` +
+        webScripts.packageLines(dist).join('\n  '),
+    );
+  }
 });
 
 test.each(['android', 'ios', 'web'])(

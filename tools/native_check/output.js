@@ -47,6 +47,9 @@ function filesUnder(dir) {
     );
 }
 
+/** The folder of a platform's export. */
+const exportPath = (platform) => exportDir(outputDir(), platform);
+
 /**
  * A platform's export: its script bytes, every source its maps name (as
  * `/path` from the project root), the app's own among them, and the assets
@@ -55,7 +58,7 @@ function filesUnder(dir) {
 function bundle(platform) {
   return once(`bundle:${platform}`, () => {
     const { seconds } = built(platform);
-    const outDir = exportDir(outputDir(), platform);
+    const outDir = exportPath(platform);
     // The phone exports list their bundle and assets; the web export lists
     // nothing, and its scripts are all that is under _expo/static/js/web.
     const files = readJson(path.join(outDir, 'metadata.json')).fileMetadata?.[platform];
@@ -168,6 +171,7 @@ module.exports = {
   built,
   bundle,
   embeddedFontFiles,
+  exportPath,
   md5,
   permissionsOf,
   pluginOptions,

@@ -1,0 +1,105 @@
+// What runs before the splash's first frame: in the web build a module runs
+// when the app first uses it (inline requires), so the start-up script runs
+// little more than the splash needs. A page, or anything only a later page
+// needs, named at module level brings its modules back before that frame;
+// this counts them and names what came in.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, openApp, splashLogo, test } from './app_page';
+import { distDir } from './servers';
+
+/** The most modules that may have run when the splash first paints (204 do today). */
+const ceiling = 212;
+
+/**
+ * The source of each module of the export's script, by its id. Metro writes
+ * each module from a line of its own (`__d(factory,id,[deps]);`) and its
+ * source map as one section per module, starting at that line.
+ */
+function moduleSources(dist: string): Map<number, string> {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const sources = new Map<number, string>();
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const lines = fs.readFileSync(path.join(dir, name), 'utf8').split('\n');
+    const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
+      sections: { offset: { line: number }; map: { sources: string[] } }[];
+    };
+    // A module may span lines: its id ends its last line, before the next one starts.
+    map.sections.forEach((section, i) => {
+      const next = map.sections[i + 1]?.offset.line ?? lines.length;
+      for (let line = next - 1; line >= section.offset.line; line -= 1) {
+        const id = /,(\d+),\[[\d,]*\]\);$/.exec(lines[line])?.[1];
+        if (id === undefined) continue;
+        sources.set(Number(id), section.map.sources[0]);
+        break;
+      }
+    });
+  }
+  return sources;
+}
+
+/** The modules that ran, the app's own by file and the rest counted by package. */
+function described(ran: string[]): string {
+  const app = ran.filter((source) => !source.includes('/node_modules/'));
+  const packages = new Map<string, number>();
+  for (const source of ran.filter((one) => one.includes('/node_modules/'))) {
+    const parts = source.slice(source.lastIndexOf('/node_modules/') + 14).split('/');
+    const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    packages.set(name, (packages.get(name) ?? 0) + 1);
+  }
+  return [
+    `the app's own (${app.length}): ${app.join(', ')}`,
+    ...[...packages].sort((a, b) => b[1] - a[1]).map(([name, count]) => `${count} ${name}`),
+  ].join('\n');
+}
+
+test('no more than a few over 200 modules have run when the splash first paints', async ({
+  page,
+  errors,
+}) => {
+  // Every module's factory is wrapped as Metro's runtime defines it, so each
+  // records its id when it runs; the count is taken in the task that first
+  // puts the splash's logo into the page, before that frame is painted.
+  await page.addInitScript(() => {
+    const ran: number[] = [];
+    const state = window as unknown as { __modulesBySplash?: number[] };
+    type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
+    let define: Define | undefined;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set(metroDefine: Define) {
+        define = (factory, id, deps) =>
+          metroDefine(
+            function (this: unknown, ...args: unknown[]) {
+              ran.push(id);
+              return factory.apply(this, args);
+            },
+            id,
+            deps,
+          );
+      },
+    });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="splash-logo"]') == null) return;
+      state.__modulesBySplash = [...ran];
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect(splashLogo(page)).toBeVisible();
+  const ids = await page.evaluate(
+    () => (window as unknown as { __modulesBySplash: number[] }).__modulesBySplash,
+  );
+  const sources = moduleSources(distDir('fail'));
+  const ran = ids.map((id) => sources.get(id) ?? `module ${id}`);
+  expect(
+    ran.length,
+    `${ran.length} modules ran before the splash's first frame, over ${ceiling}:\n${described(ran)}`,
+  ).toBeLessThanOrEqual(ceiling);
+  // The count is of modules seen running, each named by the source map.
+  expect(ran.length).toBeGreaterThan(0);
+  expect(ran.filter((source) => source.startsWith('module '))).toEqual([]);
+  expect(errors).toEqual([]);
+});
