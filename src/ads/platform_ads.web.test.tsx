@@ -26,7 +26,8 @@ function render(node: ReactNode): void {
   act(() => root!.render(node));
 }
 
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+// The whole document: the interstitial is a modal, drawn in a layer of its own at the body's end.
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 // Test ads never go to the network.
 const realFetch = globalThis.fetch;
