@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -94,11 +94,17 @@ function PickerSheet({
   );
 }
 
+// A row is 80 high, or as high as a long name (or large text) needs.
 const rowHeight = 80;
 const rowMargin = 8;
 const partMargin = 8;
 // The picture asks for 70 by 70 but, inside its margin, the row leaves it 64 high.
 const pictureSize = { width: 70, height: Math.min(70, rowHeight - 2 * partMargin) };
+// The sheet shows five or six rows: the list draws a few more than that
+// around what is on view, so a keystroke that changes the matches redraws
+// only those.
+const rowsAtOnce = 8;
+const windowScreens = 3;
 
 function ItemPicker({
   context,
@@ -116,7 +122,11 @@ function ItemPicker({
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
   const [fieldUsed, setFieldUsed] = useState(false);
-  const search = useNameSearch(items, typed, fieldUsed);
+  // The field shows each key at once; the rows follow when the browser or
+  // the phone has a moment, and a redraw still under way gives way to the
+  // next key.
+  const query = useDeferredValue(typed);
+  const search = useNameSearch(items, query, fieldUsed);
   // Rows are positions in `allItems`: all of them, or the matches of a search.
   const rows: ArrayLike<Car | number> = search.positions ?? items;
   const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
@@ -162,11 +172,10 @@ function ItemPicker({
         testID="item-picker-list"
         data={rows}
         keyExtractor={(_, row) => String(positionOf(row))}
-        getItemLayout={(_, index) => ({
-          length: rowHeight + 2 * rowMargin,
-          offset: (rowHeight + 2 * rowMargin) * index,
-          index,
-        })}
+        initialNumToRender={rowsAtOnce}
+        maxToRenderPerBatch={rowsAtOnce}
+        windowSize={windowScreens}
+        ListEmptyComponent={search.positions == null ? undefined : NoMatches}
         renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
           <PickerRow
             car={store.allItems[positionOf(index)]}
@@ -180,6 +189,14 @@ function ItemPicker({
         scrollEventThrottle={16}
       />
     </View>
+  );
+}
+
+function NoMatches() {
+  return (
+    <Text style={styles.noMatches} testID="item-picker-no-matches" role="status">
+      No items match
+    </Text>
   );
 }
 
@@ -229,17 +246,30 @@ const styles = StyleSheet.create({
   search: { margin: rowMargin },
   row: {
     margin: rowMargin,
-    height: rowHeight,
+    minHeight: rowHeight,
     borderRadius: 10,
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Where a word of the name does not fit between the picture and "Add"
+    // (large text, a narrow phone), the name and "Add" go under the picture.
+    flexWrap: 'wrap',
   },
   picture: { ...pictureSize, margin: partMargin },
   fill: { flex: 1 },
+  // Takes the room between the picture and "Add", never more: a long name
+  // wraps between its words, and only a word too long for a line of its own
+  // breaks inside.
   name: {
+    flexGrow: 1,
     flexShrink: 1,
+    // In the browser a name asks for the room of its longest word, so the
+    // row wraps only when that does not fit; the phones' layout has no such
+    // basis and keeps the parts on one line.
+    flexBasis: Platform.OS === 'web' ? ('min-content' as unknown as number) : 0,
+    minWidth: 0,
+    marginVertical: partMargin,
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
@@ -247,7 +277,9 @@ const styles = StyleSheet.create({
   },
   addButton: {
     margin: partMargin,
-    width: 50,
+    // Wider only where large text needs it, so "Add" stays inside.
+    minWidth: 50,
+    paddingHorizontal: 2,
     alignSelf: 'stretch',
     borderRadius: 6,
     backgroundColor: colors.black,
@@ -257,4 +289,11 @@ const styles = StyleSheet.create({
   // The material touch highlight: a light veil over the button while pressed.
   addButtonPressed: { backgroundColor: '#3A3A3A' },
   addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
+  noMatches: {
+    margin: 16,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 20,
+  },
 });
