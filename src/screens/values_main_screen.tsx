@@ -16,6 +16,7 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { fontScaleCap } from '../ui/font_scale_cap';
 import { useFocusOpenerOnReturn } from '../ui/page_focus';
 import { colors, fonts } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
@@ -95,7 +96,9 @@ function CategoryTabBar({
             aria-selected={selected}
             onPress={() => jumpTo(route.key)}
           >
-            <Text style={styles.tabLabel}>{route.title}</Text>
+            <Text style={styles.tabLabel} {...fontScaleCap(tabLabelScaleCap)}>
+              {route.title}
+            </Text>
           </Pressable>
         );
       })}
@@ -116,7 +119,9 @@ export function ValuesMainScreen() {
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column} testID="values-column">
         <View style={styles.titleBox}>
-          <Text style={styles.title}>Values</Text>
+          <Text style={styles.title} {...fontScaleCap(titleScaleCap)}>
+            Values
+          </Text>
           <ValuesSearchButton />
         </View>
         <TabView
@@ -144,6 +149,10 @@ export function ValuesMainScreen() {
 
 const columnMargin = 8;
 const barMargin = 20;
+// The largest font scale at which "Cosmetics" fits its tab and "Values" the
+// room beside the magnifier, on the narrowest phones (320 wide).
+const tabLabelScaleCap = 1.1;
+const titleScaleCap = 1.1;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
