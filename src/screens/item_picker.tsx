@@ -1,4 +1,12 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -117,8 +125,6 @@ function ItemPicker({
   side: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
-  // Not subscribed: the list is read whenever the page above redraws the sheet.
-  const items = store.allItems;
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
   const [fieldUsed, setFieldUsed] = useState(false);
@@ -126,10 +132,6 @@ function ItemPicker({
   // the phone has a moment, and a redraw still under way gives way to the
   // next key.
   const query = useDeferredValue(typed);
-  const search = useNameSearch(items, query, fieldUsed);
-  // Rows are positions in `allItems`: all of them, or the matches of a search.
-  const rows: ArrayLike<Car | number> = search.positions ?? items;
-  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
   // In the browser the sheet gives the keyboard's focus to its first
   // control, the search field; the picker starts in its rows all the same,
   // with the field one Shift+Tab away. A frame late, after the sheet's own.
@@ -167,30 +169,71 @@ function ItemPicker({
         onFocus={() => setFieldUsed(true)}
         style={styles.search}
       />
-      <FlatList
-        ref={list}
-        testID="item-picker-list"
-        data={rows}
-        keyExtractor={(_, row) => String(positionOf(row))}
-        initialNumToRender={rowsAtOnce}
-        maxToRenderPerBatch={rowsAtOnce}
-        windowSize={windowScreens}
-        ListEmptyComponent={search.positions == null ? undefined : NoMatches}
-        renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
-          <PickerRow
-            car={store.allItems[positionOf(index)]}
-            index={positionOf(index)}
-            onAdd={addItem}
-          />
-        )}
-        onEndReached={search.more}
-        keyboardShouldPersistTaps="handled"
+      <PickerRows
+        listRef={list}
+        store={store}
+        // Not subscribed: the list is read whenever the page above redraws
+        // the sheet; a list that has grown since draws its rows again.
+        itemCount={store.allItems.length}
+        query={query}
+        ready={fieldUsed}
+        onAdd={addItem}
         onScroll={onScroll}
-        scrollEventThrottle={16}
       />
     </View>
   );
 }
+
+/**
+ * The rows of the search's matches, or of every item. Drawn again only when
+ * the query the rows follow changes, not on the keystroke that the field
+ * shows at once.
+ */
+const PickerRows = memo(function PickerRows({
+  listRef,
+  store,
+  itemCount: _itemCount,
+  query,
+  ready,
+  onAdd,
+  onScroll,
+}: {
+  listRef: RefObject<FlatList<Car | number> | null>;
+  store: HomeProvider;
+  itemCount: number;
+  query: string;
+  ready: boolean;
+  onAdd: (index: number) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const search = useNameSearch(store.allItems, query, ready);
+  // Rows are positions in `allItems`: all of them, or the matches of a search.
+  const rows: ArrayLike<Car | number> = search.positions ?? store.allItems;
+  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
+  return (
+    <FlatList
+      ref={listRef}
+      testID="item-picker-list"
+      data={rows}
+      keyExtractor={(_, row) => String(positionOf(row))}
+      initialNumToRender={rowsAtOnce}
+      maxToRenderPerBatch={rowsAtOnce}
+      windowSize={windowScreens}
+      ListEmptyComponent={search.positions == null ? undefined : NoMatches}
+      renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
+        <PickerRow
+          car={store.allItems[positionOf(index)]}
+          index={positionOf(index)}
+          onAdd={onAdd}
+        />
+      )}
+      onEndReached={search.more}
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+});
 
 function NoMatches() {
   return (
