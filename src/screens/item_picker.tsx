@@ -82,20 +82,34 @@ function PickerSheet({
   onClosed: (serial: number) => void;
 }) {
   const scrollTop = useRef(0);
+  const list = useRef<FlatList<Car | number>>(null);
+  // Where the rows stand: in the browser read from the page itself, which
+  // the last scroll event may not have told yet.
+  const rowsOffset = () =>
+    Platform.OS === 'web'
+      ? ((list.current?.getScrollableNode() as HTMLElement | undefined)?.scrollTop ?? 0)
+      : scrollTop.current;
+  // Whether a finger is on the rows: a swipe from the field or the sheet's
+  // edge moves the sheet however far the rows are scrolled.
+  const touchOnRows = useRef(false);
   return (
     <BottomSheet
       label={`Add an item to ${sideLabel(request.side)}`}
       open={request.open}
       onDismiss={() => context.close()}
       onClosed={() => onClosed(request.serial)}
-      isContentAtTop={() => scrollTop.current <= 0}
+      isContentAtTop={() => !touchOnRows.current || rowsOffset() <= 0}
     >
       <ItemPicker
+        listRef={list}
         context={context}
         store={request.store}
         side={request.side}
         onScroll={(event) => {
           scrollTop.current = event.nativeEvent.contentOffset.y;
+        }}
+        onRowsTouched={(touched) => {
+          touchOnRows.current = touched;
         }}
       />
     </BottomSheet>
@@ -115,15 +129,20 @@ const rowsAtOnce = 8;
 const windowScreens = 3;
 
 function ItemPicker({
+  listRef: list,
   context,
   store,
   side,
   onScroll,
+  onRowsTouched,
 }: {
+  listRef: RefObject<FlatList<Car | number> | null>;
   context: PickerContext;
   store: HomeProvider;
   side: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A finger came down on the rows (true), or left them (false). */
+  onRowsTouched: (touched: boolean) => void;
 }) {
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
@@ -135,7 +154,6 @@ function ItemPicker({
   // In the browser the sheet gives the keyboard's focus to its first
   // control, the search field; the picker starts in its rows all the same,
   // with the field one Shift+Tab away. A frame late, after the sheet's own.
-  const list = useRef<FlatList<Car | number>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = requestAnimationFrame(() => {
@@ -143,7 +161,7 @@ function ItemPicker({
       rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [list]);
   // The same handler on every keystroke, so rows that stay are not drawn again.
   const addItem = useCallback(
     (index: number) => {
@@ -179,6 +197,7 @@ function ItemPicker({
         ready={fieldUsed}
         onAdd={addItem}
         onScroll={onScroll}
+        onRowsTouched={onRowsTouched}
       />
     </View>
   );
@@ -197,6 +216,7 @@ const PickerRows = memo(function PickerRows({
   ready,
   onAdd,
   onScroll,
+  onRowsTouched,
 }: {
   listRef: RefObject<FlatList<Car | number> | null>;
   store: HomeProvider;
@@ -205,6 +225,7 @@ const PickerRows = memo(function PickerRows({
   ready: boolean;
   onAdd: (index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRowsTouched: (touched: boolean) => void;
 }) {
   const search = useNameSearch(store.allItems, query, ready);
   // Rows are positions in `allItems`: all of them, or the matches of a search.
@@ -231,6 +252,9 @@ const PickerRows = memo(function PickerRows({
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onTouchStart={() => onRowsTouched(true)}
+      onTouchEnd={() => onRowsTouched(false)}
+      onTouchCancel={() => onRowsTouched(false)}
     />
   );
 });

@@ -54,7 +54,11 @@ export function BottomSheet({
   onDismiss: () => void;
   /** The sheet has slid out of sight. */
   onClosed?: () => void;
-  /** A downward drag moves the sheet only while its scrolling content is at the top. */
+  /**
+   * Whether a drag down that begins now may move the sheet: true unless it
+   * began in the sheet's scrolling content while that was scrolled away
+   * from its top. Asked at a gesture's first move.
+   */
   isContentAtTop?: () => boolean;
   children: ReactNode;
 }) {
@@ -96,14 +100,25 @@ export function BottomSheet({
   // Made after mounting: its callbacks read `latest`, which only exists outside rendering.
   const [panHandlers, setPanHandlers] = useState<GestureResponderHandlers>({});
   useEffect(() => {
-    const wantsDrag = (dx: number, dy: number, fromContent: boolean) =>
-      dy > 4 && Math.abs(dy) > Math.abs(dx) && (!fromContent || latest.current.isContentAtTop());
+    // Whether this gesture may move the sheet at all, asked once, at its
+    // first move: a swipe that starts in a scrolled list scrolls it (back to
+    // its top, maybe) and never moves the sheet; only a new swipe from there does.
+    let mayMove: boolean | null = null;
+    const wantsDrag = (dx: number, dy: number) => {
+      mayMove ??= latest.current.isContentAtTop();
+      return mayMove && dy > 4 && Math.abs(dy) > Math.abs(dx);
+    };
     const settle = (toValue: number) =>
       Animated.spring(progress, { toValue, useNativeDriver, bounciness: 0 }).start();
     const responder = PanResponder.create({
+      // Never takes the touch at its start: a new gesture asks afresh.
+      onStartShouldSetPanResponderCapture: () => {
+        mayMove = null;
+        return false;
+      },
       // Capture: a pull down on a list already at its top moves the sheet, not the list.
-      onMoveShouldSetPanResponderCapture: (_, g) => wantsDrag(g.dx, g.dy, true),
-      onMoveShouldSetPanResponder: (_, g) => wantsDrag(g.dx, g.dy, false),
+      onMoveShouldSetPanResponderCapture: (_, g) => wantsDrag(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_, g) => wantsDrag(g.dx, g.dy),
       onPanResponderMove: (_, g) => {
         const height = Math.max(latest.current.sheetHeight, 1);
         progress.setValue(Math.min(1, Math.max(0, 1 - g.dy / height)));
