@@ -58,7 +58,8 @@ test.describe('by touch', () => {
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 
-    await swipeDown(page, box.x + box.width / 2, box.y + 20, 300);
+    // Well past half the sheet's height: the sheet follows the finger a few moves late.
+    await swipeDown(page, box.x + box.width / 2, box.y + 20, 400);
     await advance(page, 800);
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -89,16 +89,20 @@ function PickerSheet({
     Platform.OS === 'web'
       ? ((list.current?.getScrollableNode() as HTMLElement | undefined)?.scrollTop ?? 0)
       : scrollTop.current;
-  // Whether a finger is on the rows: a swipe from the field or the sheet's
-  // edge moves the sheet however far the rows are scrolled.
-  const touchOnRows = useRef(false);
+  // The finger on the rows, if one is, and whether they were at their top
+  // when it came down: a swipe that scrolls them back to their top goes on
+  // scrolling, and only a new swipe from there moves the sheet. A swipe from
+  // the field or the sheet's edge moves the sheet however far they are scrolled.
+  const rowsTouch = useRef<{ fromTop: boolean } | null>(null);
+  const mayMoveSheet = () =>
+    rowsTouch.current == null || (rowsTouch.current.fromTop && rowsOffset() <= 0);
   return (
     <BottomSheet
       label={`Add an item to ${sideLabel(request.side)}`}
       open={request.open}
       onDismiss={() => context.close()}
       onClosed={() => onClosed(request.serial)}
-      isContentAtTop={() => !touchOnRows.current || rowsOffset() <= 0}
+      isContentAtTop={mayMoveSheet}
     >
       <ItemPicker
         listRef={list}
@@ -109,7 +113,7 @@ function PickerSheet({
           scrollTop.current = event.nativeEvent.contentOffset.y;
         }}
         onRowsTouched={(touched) => {
-          touchOnRows.current = touched;
+          rowsTouch.current = touched ? { fromTop: rowsOffset() <= 0 } : null;
         }}
       />
     </BottomSheet>

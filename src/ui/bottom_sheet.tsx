@@ -55,9 +55,9 @@ export function BottomSheet({
   /** The sheet has slid out of sight. */
   onClosed?: () => void;
   /**
-   * Whether a drag down that begins now may move the sheet: true unless it
-   * began in the sheet's scrolling content while that was scrolled away
-   * from its top. Asked at a gesture's first move.
+   * Whether a drag down may move the sheet now: true unless it began in the
+   * sheet's scrolling content while that was away from its top, or the
+   * content is away from its top now. Asked as the finger moves.
    */
   isContentAtTop?: () => boolean;
   children: ReactNode;
@@ -100,22 +100,11 @@ export function BottomSheet({
   // Made after mounting: its callbacks read `latest`, which only exists outside rendering.
   const [panHandlers, setPanHandlers] = useState<GestureResponderHandlers>({});
   useEffect(() => {
-    // Whether this gesture may move the sheet at all, asked once, at its
-    // first move: a swipe that starts in a scrolled list scrolls it (back to
-    // its top, maybe) and never moves the sheet; only a new swipe from there does.
-    let mayMove: boolean | null = null;
-    const wantsDrag = (dx: number, dy: number) => {
-      mayMove ??= latest.current.isContentAtTop();
-      return mayMove && dy > 4 && Math.abs(dy) > Math.abs(dx);
-    };
+    const wantsDrag = (dx: number, dy: number) =>
+      dy > 4 && Math.abs(dy) > Math.abs(dx) && latest.current.isContentAtTop();
     const settle = (toValue: number) =>
       Animated.spring(progress, { toValue, useNativeDriver, bounciness: 0 }).start();
     const responder = PanResponder.create({
-      // Never takes the touch at its start: a new gesture asks afresh.
-      onStartShouldSetPanResponderCapture: () => {
-        mayMove = null;
-        return false;
-      },
       // Capture: a pull down on a list already at its top moves the sheet, not the list.
       onMoveShouldSetPanResponderCapture: (_, g) => wantsDrag(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_, g) => wantsDrag(g.dx, g.dy),
