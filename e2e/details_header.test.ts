@@ -1,6 +1,6 @@
 // The details page's top bar: plain black with nothing drawn under its edge,
-// and a title too long for it cut short before the back control, at every
-// phone width.
+// a title too long for two lines cut short clear of the back arrow, at every
+// phone width, and a back control of 48 by 48 drawn as a bare arrow.
 import { advance, expect, openApp, passSplash, screenshot, tab, test } from './app_page';
 import { feedUrl } from './servers';
 
@@ -30,6 +30,7 @@ test('the top bar has no line under it, and a long title keeps clear of the back
   await page.getByLabel(`View More about ${longName}`).click();
   await advance(page, 1000);
   const back = page.getByLabel('Go back');
+  const arrow = back.locator('svg');
   const title = page.getByRole('heading', { name: longName, exact: true });
   await expect(title).toBeVisible();
 
@@ -42,19 +43,28 @@ test('the top bar has no line under it, and a long title keeps clear of the back
     await advance(page, 300);
     await screenshot(page, `details-header-${width}x${height}`);
     const backBox = (await back.boundingBox())!;
+    const arrowBox = (await arrow.boundingBox())!;
     const titleBox = (await title.boundingBox())!;
     const at = `at ${width}x${height}`;
-    // Clear of the back control on its side, and still centred in the bar.
+    // The control takes taps over 48 by 48; the arrow is where it always was.
+    expect.soft(backBox.width, `back control's width ${at}`).toBeGreaterThanOrEqual(48);
+    expect.soft(backBox.height, `back control's height ${at}`).toBeGreaterThanOrEqual(48);
+    expect.soft(arrowBox, `the arrow ${at}`).toMatchObject({ x: 14, width: 24, height: 24 });
+    // Clear of the arrow by the gap and of the control's taps, and still centred in the bar.
     expect
       .soft(titleBox.x, `title's left edge ${at}`)
-      .toBeGreaterThanOrEqual(backBox.x + backBox.width + gap);
+      .toBeGreaterThanOrEqual(arrowBox.x + arrowBox.width + gap);
+    expect
+      .soft(titleBox.x, `title against the control ${at}`)
+      .toBeGreaterThanOrEqual(backBox.x + backBox.width);
     expect
       .soft(Math.abs(titleBox.x + titleBox.width / 2 - width / 2), `centring ${at}`)
       .toBeLessThan(1);
-    // One line, cut short.
-    expect.soft(titleBox.height, `title's height ${at}`).toBeLessThan(50);
+    // Two lines, cut short, inside the bar.
+    expect.soft(titleBox.height, `title's height ${at}`).toBeGreaterThan(50);
+    expect.soft(titleBox.height, `title's height ${at}`).toBeLessThan(100);
     expect
-      .soft(await title.evaluate((el) => el.scrollWidth > el.clientWidth), `cut short ${at}`)
+      .soft(await title.evaluate((el) => el.scrollHeight > el.clientHeight), `cut short ${at}`)
       .toBe(true);
 
     // Whatever ends at the bar's lower edge draws neither a border nor a shadow there.

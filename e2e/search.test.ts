@@ -57,14 +57,14 @@ test('the picker: typed text narrows the rows, "Add" puts the found item on the 
   );
 
   // Opened again: an empty field. A search that finds nothing shows no rows
-  // and no message; Escape empties the field and keeps the picker open, a
+  // and says so; Escape empties the field and keeps the picker open, a
   // second Escape closes it.
   await page.getByRole('button', { name: 'Add an item to Their Trade', exact: true }).click();
   await advance(page, 600);
   await expect(field(page)).toHaveValue('');
   await field(page).fill('no such item');
   await advance(page, 300);
-  await expect(page.getByTestId('item-picker-list')).toHaveText('');
+  await expect(page.getByTestId('item-picker-list')).toHaveText('No items match');
   await field(page).press('Escape');
   await advance(page, 300);
   await expect(field(page)).toHaveValue('');

@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 /**
  * Scales every text of the page by `factor` from its first frame, as the
  * phone's font scale does: the size and any set line height of each element
- * holding text, as it appears. Icons keep their size, as they do on the
- * phone.
+ * holding text, as it appears, up to the cap a text sets itself. Icons
+ * keep their size, as they do on the phone.
  */
 export async function scaleText(page: Page, factor: number): Promise<void> {
   if (factor === 1) return;
@@ -21,9 +21,12 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
       const style = getComputedStyle(el);
       if (icon.test(style.fontFamily)) return;
       el.dataset.textScaled = 'yes';
-      el.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
+      // A text that caps its font scale (maxFontSizeMultiplier) grows only so far.
+      const cap = Number(el.closest<HTMLElement>('[data-max-font-scale]')?.dataset.maxFontScale);
+      const factor = cap > 0 ? Math.min(scale, cap) : scale;
+      el.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
       if (style.lineHeight !== 'normal') {
-        el.style.lineHeight = `${parseFloat(style.lineHeight) * scale}px`;
+        el.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
       }
     };
     const sweep = () => document.querySelectorAll('body *').forEach(scaleOne);

@@ -8,16 +8,15 @@ import { InterstitialRotation, showIntervalMs } from './interstitial_rotation';
 import { createWebAds, platformAds, webAdsModeFrom } from './platform_ads.web';
 import { domRoot } from '../testing/dom_root';
 
-let container: HTMLDivElement;
 let view: ReturnType<typeof domRoot> | null = null;
 
 function render(node: ReactNode): void {
   view = domRoot();
-  container = view.container;
   view.render(node);
 }
 
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+// The whole document: the interstitial is a modal, drawn in a layer of its own at the body's end.
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 // Test ads never go to the network.
 const realFetch = globalThis.fetch;

@@ -1,6 +1,6 @@
 // The web build's test ads as drawn: a plainly marked banner and a
 // full-page interstitial with a close button.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads';
 
@@ -15,20 +15,26 @@ export function TestBannerView({ visible }: BannerViewProps) {
 }
 
 export function TestInterstitialView({ onClose }: { onClose: () => void }) {
+  // A modal of its own, as the SDK's full-screen ad is a window of its own:
+  // opened last, it stands over whatever is open, sheets included, takes the
+  // keyboard's focus (Tab stays in it, Escape closes it) and gives it back
+  // where it was when it closes.
   return (
-    <View testID="interstitial-ad" style={styles.overlay} accessibilityViewIsModal>
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text style={styles.overlayTitle}>Kivaro test interstitial</Text>
-      <Pressable
-        testID="interstitial-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close</Text>
-      </Pressable>
-    </View>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Test Ad">
+      <View testID="interstitial-ad" style={styles.overlay}>
+        <Text style={styles.badge}>Test Ad</Text>
+        <Text style={styles.overlayTitle}>Kivaro test interstitial</Text>
+        <Pressable
+          testID="interstitial-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </Modal>
   );
 }
 
@@ -59,7 +65,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 1000,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,14 +16,20 @@ import { linkProps } from '../ui/web_props';
 // The browser's top bar over a page of the stack, drawn as the pages ask for
 // it: the title centred between the sides, nothing drawn under the bar's
 // edge, and at the start an icon-only back control, read out as "Go back".
+// The bar is 64 high, or higher where its title takes more lines or larger
+// text.
 // It takes the page's title, `headerTitle`, `headerStyle` and
 // `headerTintColor`.
 
 const barHeight = 64;
-// The back control: a 24 arrow with 3 around it, 11 from the bar's start.
-const backMargin = 11;
-const iconMargin = 3;
+// The back control: a 24 arrow, 14 from the bar's start. The control takes
+// taps and draws its focus ring 12 around the arrow (48 by 48), over the
+// start of the gap to the title.
 const iconSize = 24;
+const hitSize = 48;
+const hitPadding = (hitSize - iconSize) / 2;
+const backStart = 14 - hitPadding;
+const titleGap = 8;
 
 type Back = {
   /** The address of the page under this one; a click with a modifier key opens it as a link. */
@@ -54,7 +60,7 @@ export function WebTopBar({
     <View
       style={[
         styles.bar,
-        { height: barHeight + insets.top, paddingTop: insets.top, backgroundColor: colors.card },
+        { minHeight: barHeight + insets.top, paddingTop: insets.top, backgroundColor: colors.card },
         headerStyle,
       ]}
     >
@@ -116,7 +122,7 @@ function BackArrow({ color }: { color: string }) {
       width={iconSize}
       height={iconSize}
       viewBox="0 0 24 24"
-      style={{ margin: iconMargin, flexShrink: 0 }}
+      style={{ flexShrink: 0 }}
     >
       <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
@@ -127,14 +133,16 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch', zIndex: 1 },
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
-  title: { justifyContent: 'center', marginHorizontal: 16 },
+  title: { justifyContent: 'center', marginHorizontal: 16, marginVertical: titleGap },
   plainTitle: { fontSize: 18, fontWeight: '500' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: iconMargin,
-    marginHorizontal: backMargin,
-    borderRadius: 10,
+    justifyContent: 'center',
+    width: hitSize,
+    height: hitSize,
+    marginStart: backStart,
+    borderRadius: hitSize / 2,
     cursor: 'pointer',
   },
   pressed: { opacity: 0.3 },

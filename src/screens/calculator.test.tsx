@@ -45,7 +45,8 @@ function strip(side: 1 | 2): (string | null)[] {
     .queryAllByLabelText(new RegExp(`^Remove item \\d+ of \\d+ from ${sideName(side)}$`))
     .map((cell) => {
       const [picture] = cell.findAll((node: { props: object }) => 'recyclingKey' in node.props);
-      return picture.props.recyclingKey ?? null;
+      // A cell without a picture shows the glyph in its place.
+      return picture?.props.recyclingKey ?? null;
     });
 }
 
@@ -163,13 +164,23 @@ test('totals past the 64-bit range stay exact', async () => {
   expect(totals()[0]).toBe(`Value: ${2n * (2n ** 63n - 1n) + 2530n}`);
 });
 
-test('an item without a picture is added as an empty cell that a tap removes', async () => {
+test('a cell without a picture, or whose picture fails, shows the glyph; a tap removes it', async () => {
   await renderCalculator();
   await pick(1, 'Bare');
   expect(strip(1)).toEqual([null]);
+  expect(screen.getAllByTestId('strip-cell-no-picture')).toHaveLength(1);
   expect(totals()[0]).toBe('Value: 7');
   await removeCell(1, 1);
   expect(totals()[0]).toBe('Value: 0');
+
+  await pick(2, 'Alpha');
+  expect(screen.queryByTestId('strip-cell-no-picture')).toBeNull();
+  const cell = screen.getByLabelText('Remove item 1 of 1 from Their Trade');
+  const [picture] = cell.findAll((node: { props: object }) => 'recyclingKey' in node.props);
+  await act(async () => {
+    fireEvent(picture, 'error', { error: 'unreachable' });
+  });
+  expect(screen.getAllByTestId('strip-cell-no-picture')).toHaveLength(1);
 });
 
 test.each(['Delta', 'Echo', 'Nothing'])(

@@ -1,5 +1,14 @@
-import { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ItemPickerHost, showModal, type PickerContext, type PickerRequest } from './item_picker';
@@ -12,7 +21,7 @@ import {
   tradeSideReducer,
   type TradeSideAction,
 } from '../trade/trade_side';
-import { MaterialIcon } from '../ui/icons';
+import { MaterialIcon, SolidIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/network_picture';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
@@ -37,7 +46,11 @@ export function CalculatorScreen() {
 
   const change = (side: number, action: TradeSideAction) =>
     (sideOf(side) === 1 ? dispatchYours : dispatchTheirs)(action);
-  const removeAt = (side: number, index: number) => change(side, { type: 'remove', index });
+  const focus = useRemovalFocus(yourSide.images, theirSide.images);
+  const removeAt = (side: number, index: number) => {
+    change(side, { type: 'remove', index });
+    focus.afterRemoval(sideOf(side), index);
+  };
   const context: PickerContext = {
     open(pickerStore, side) {
       pickerSerial.current += 1;
@@ -63,13 +76,13 @@ export function CalculatorScreen() {
         <View style={[styles.card, { minHeight: screenHeight / 1.7 }]} testID="calculator-card">
           {/* Each side is a group of its own, so a reader tells one side's total from the other side. */}
           <View role="group" aria-label={sideLabel(1)}>
-            <SideStrip side={1} images={yourSide.images} onRemove={removeAt} />
-            <AddRow side={1} onPress={() => showModal(context, store, 1)} />
+            <SideStrip side={1} images={yourSide.images} onRemove={removeAt} focus={focus} />
+            <AddRow side={1} onPress={() => showModal(context, store, 1)} focus={focus} />
             <ValueBar total={yourSide.total} />
           </View>
           <View role="group" aria-label={sideLabel(2)}>
-            <SideStrip side={2} images={theirSide.images} onRemove={removeAt} />
-            <AddRow side={2} onPress={() => showModal(context, store, 2)} />
+            <SideStrip side={2} images={theirSide.images} onRemove={removeAt} focus={focus} />
+            <AddRow side={2} onPress={() => showModal(context, store, 2)} focus={focus} />
             <ValueBar total={theirSide.total} />
           </View>
         </View>
@@ -80,14 +93,51 @@ export function CalculatorScreen() {
   );
 }
 
+type Side = 1 | 2;
+type RemovalFocus = ReturnType<typeof useRemovalFocus>;
+
+/**
+ * In the browser, where the keyboard's focus goes when a cell is taken off a
+ * side: to the cell that moved into its place, or, when it was the last one,
+ * to the side's add button; never to the page's body.
+ */
+function useRemovalFocus(yourImages: Images, theirImages: Images) {
+  const cells = useRef(new Map<string, ViewInstance>());
+  const addButtons = useRef(new Map<Side, ViewInstance>());
+  // Set with the removal; the redraw of the side's new list takes it up.
+  const pending = useRef<{ side: Side; index: number } | null>(null);
+  useEffect(() => {
+    if (pending.current == null) return;
+    const { side, index } = pending.current;
+    pending.current = null;
+    const next = cells.current.get(`${side}:${index}`) ?? addButtons.current.get(side);
+    next?.focus();
+  }, [yourImages, theirImages]);
+  const keep =
+    <K,>(map: Map<K, ViewInstance>, key: K) =>
+    (view: ViewInstance | null) => {
+      if (view == null) map.delete(key);
+      else map.set(key, view);
+    };
+  return {
+    afterRemoval(side: Side, index: number) {
+      if (Platform.OS === 'web') pending.current = { side, index };
+    },
+    cellRef: (side: Side, index: number) => keep(cells.current, `${side}:${index}`),
+    addButtonRef: (side: Side) => keep(addButtons.current, side),
+  };
+}
+
 function SideStrip({
   side,
   images,
   onRemove,
+  focus,
 }: {
-  side: 1 | 2;
+  side: Side;
   images: Images;
   onRemove: (side: number, index: number) => void;
+  focus: RemovalFocus;
 }) {
   const label = sideLabel(side);
   if (images.length === 0) {
@@ -110,6 +160,7 @@ function SideStrip({
         contentContainerStyle={styles.stripContent}
         renderItem={({ item, index }) => (
           <Pressable
+            ref={focus.cellRef(side, index)}
             style={styles.cell}
             accessibilityRole="button"
             accessibilityLabel={`Remove item ${index + 1} of ${images.length} from ${label}`}
@@ -118,7 +169,7 @@ function SideStrip({
             {/* The cell takes the tap; on the web a picture would start a native image drag. */}
             <View style={styles.cellPicture} pointerEvents="none">
               {/* The cell's label speaks for it: the picture is decoration. */}
-              <NetworkPicture url={item} label="" style={styles.fill} />
+              <NetworkPicture url={item} label="" style={styles.fill} fallback={<NoPicture />} />
             </View>
           </Pressable>
         )}
@@ -127,10 +178,31 @@ function SideStrip({
   );
 }
 
-function AddRow({ side, onPress }: { side: 1 | 2; onPress: () => void }) {
+/**
+ * A cell whose item has no picture, or whose picture failed, still shows
+ * what a tap would take off: the vehicle glyph, at the cell's size.
+ */
+function NoPicture() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centred]} testID="strip-cell-no-picture">
+      <SolidIcon name="car-side" size={36} color={colors.white} />
+    </View>
+  );
+}
+
+function AddRow({
+  side,
+  onPress,
+  focus,
+}: {
+  side: Side;
+  onPress: () => void;
+  focus: RemovalFocus;
+}) {
   return (
     <View style={[styles.addRow, styles.centred]}>
       <Pressable
+        ref={focus.addButtonRef(side)}
         style={styles.addButton}
         accessibilityRole="button"
         accessibilityLabel={`Add an item to ${sideLabel(side)}`}

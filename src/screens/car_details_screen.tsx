@@ -59,15 +59,19 @@ export function topBarOptions(title: string): AppStackOptions {
 export const titleSideRoom = 56;
 
 /**
- * The centred title, one line, cut short with an ellipsis before it would
- * reach the back control (the header alone lets a long one run under it).
+ * The centred title, on up to two lines, cut short with an ellipsis after
+ * that, never reaching the back control (the header alone lets a long one
+ * run under it). The browser's bar grows with it; the phones' bars keep
+ * their height and the title shrinks to fit them.
  */
 function DetailsTitle({ children }: { children: string }) {
   const { width } = useWindowDimensions();
   return (
     <Text
       role="heading"
-      numberOfLines={1}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
       style={[styles.title, { maxWidth: Math.max(0, width - 2 * titleSideRoom) }]}
     >
       {children}
@@ -190,6 +194,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.sourceSansBold,
     fontSize: 30,
     fontWeight: 'normal',
+    textAlign: 'center',
   },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   picture: { width: 250, height: 180, alignSelf: 'center' },

@@ -76,12 +76,12 @@ test('the rows are the matches of the search, in the store order, and "Add" adds
   expect(rows()).toHaveLength(catalogue.length);
 });
 
-test('a search that matches nothing leaves the field alone, and Escape empties it', async () => {
+test('a search that matches nothing says so, leaves the field alone, and Escape empties it', async () => {
   await renderCalculator();
   await openPicker();
   await type('xyz');
   expect(rows()).toEqual([]);
-  expect(screen.getByTestId('item-picker-list')).toHaveTextContent('');
+  expect(screen.getByTestId('item-picker-list')).toHaveTextContent('No items match');
 
   await act(async () => {
     fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -74,56 +82,82 @@ function PickerSheet({
   onClosed: (serial: number) => void;
 }) {
   const scrollTop = useRef(0);
+  const list = useRef<FlatList<Car | number>>(null);
+  // Where the rows stand: in the browser read from the page itself, which
+  // the last scroll event may not have told yet.
+  const rowsOffset = () =>
+    Platform.OS === 'web'
+      ? ((list.current?.getScrollableNode() as HTMLElement | undefined)?.scrollTop ?? 0)
+      : scrollTop.current;
+  // The finger on the rows, if one is, and whether they were at their top
+  // when it came down: a swipe that scrolls them back to their top goes on
+  // scrolling, and only a new swipe from there moves the sheet. A swipe from
+  // the field or the sheet's edge moves the sheet however far they are scrolled.
+  const rowsTouch = useRef<{ fromTop: boolean } | null>(null);
+  const mayMoveSheet = () =>
+    rowsTouch.current == null || (rowsTouch.current.fromTop && rowsOffset() <= 0);
   return (
     <BottomSheet
       label={`Add an item to ${sideLabel(request.side)}`}
       open={request.open}
       onDismiss={() => context.close()}
       onClosed={() => onClosed(request.serial)}
-      isContentAtTop={() => scrollTop.current <= 0}
+      isContentAtTop={mayMoveSheet}
     >
       <ItemPicker
+        listRef={list}
         context={context}
         store={request.store}
         side={request.side}
         onScroll={(event) => {
           scrollTop.current = event.nativeEvent.contentOffset.y;
         }}
+        onRowsTouched={(touched) => {
+          rowsTouch.current = touched ? { fromTop: rowsOffset() <= 0 } : null;
+        }}
       />
     </BottomSheet>
   );
 }
 
+// A row is 80 high, or as high as a long name (or large text) needs.
 const rowHeight = 80;
 const rowMargin = 8;
 const partMargin = 8;
 // The picture asks for 70 by 70 but, inside its margin, the row leaves it 64 high.
 const pictureSize = { width: 70, height: Math.min(70, rowHeight - 2 * partMargin) };
+// The sheet shows five or six rows: the list draws a few more than that
+// around what is on view, so a keystroke that changes the matches redraws
+// only those.
+const rowsAtOnce = 8;
+const windowScreens = 3;
 
 function ItemPicker({
+  listRef: list,
   context,
   store,
   side,
   onScroll,
+  onRowsTouched,
 }: {
+  listRef: RefObject<FlatList<Car | number> | null>;
   context: PickerContext;
   store: HomeProvider;
   side: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A finger came down on the rows (true), or left them (false). */
+  onRowsTouched: (touched: boolean) => void;
 }) {
-  // Not subscribed: the list is read whenever the page above redraws the sheet.
-  const items = store.allItems;
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
   const [fieldUsed, setFieldUsed] = useState(false);
-  const search = useNameSearch(items, typed, fieldUsed);
-  // Rows are positions in `allItems`: all of them, or the matches of a search.
-  const rows: ArrayLike<Car | number> = search.positions ?? items;
-  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
+  // The field shows each key at once; the rows follow when the browser or
+  // the phone has a moment, and a redraw still under way gives way to the
+  // next key.
+  const query = useDeferredValue(typed);
   // In the browser the sheet gives the keyboard's focus to its first
   // control, the search field; the picker starts in its rows all the same,
   // with the field one Shift+Tab away. A frame late, after the sheet's own.
-  const list = useRef<FlatList<Car | number>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = requestAnimationFrame(() => {
@@ -131,7 +165,7 @@ function ItemPicker({
       rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [list]);
   // The same handler on every keystroke, so rows that stay are not drawn again.
   const addItem = useCallback(
     (index: number) => {
@@ -157,29 +191,83 @@ function ItemPicker({
         onFocus={() => setFieldUsed(true)}
         style={styles.search}
       />
-      <FlatList
-        ref={list}
-        testID="item-picker-list"
-        data={rows}
-        keyExtractor={(_, row) => String(positionOf(row))}
-        getItemLayout={(_, index) => ({
-          length: rowHeight + 2 * rowMargin,
-          offset: (rowHeight + 2 * rowMargin) * index,
-          index,
-        })}
-        renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
-          <PickerRow
-            car={store.allItems[positionOf(index)]}
-            index={positionOf(index)}
-            onAdd={addItem}
-          />
-        )}
-        onEndReached={search.more}
-        keyboardShouldPersistTaps="handled"
+      <PickerRows
+        listRef={list}
+        store={store}
+        // Not subscribed: the list is read whenever the page above redraws
+        // the sheet; a list that has grown since draws its rows again.
+        itemCount={store.allItems.length}
+        query={query}
+        ready={fieldUsed}
+        onAdd={addItem}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        onRowsTouched={onRowsTouched}
       />
     </View>
+  );
+}
+
+/**
+ * The rows of the search's matches, or of every item. Drawn again only when
+ * the query the rows follow changes, not on the keystroke that the field
+ * shows at once.
+ */
+const PickerRows = memo(function PickerRows({
+  listRef,
+  store,
+  itemCount: _itemCount,
+  query,
+  ready,
+  onAdd,
+  onScroll,
+  onRowsTouched,
+}: {
+  listRef: RefObject<FlatList<Car | number> | null>;
+  store: HomeProvider;
+  itemCount: number;
+  query: string;
+  ready: boolean;
+  onAdd: (index: number) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRowsTouched: (touched: boolean) => void;
+}) {
+  const search = useNameSearch(store.allItems, query, ready);
+  // Rows are positions in `allItems`: all of them, or the matches of a search.
+  const rows: ArrayLike<Car | number> = search.positions ?? store.allItems;
+  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
+  return (
+    <FlatList
+      ref={listRef}
+      testID="item-picker-list"
+      data={rows}
+      keyExtractor={(_, row) => String(positionOf(row))}
+      initialNumToRender={rowsAtOnce}
+      maxToRenderPerBatch={rowsAtOnce}
+      windowSize={windowScreens}
+      ListEmptyComponent={search.positions == null ? undefined : NoMatches}
+      renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
+        <PickerRow
+          car={store.allItems[positionOf(index)]}
+          index={positionOf(index)}
+          onAdd={onAdd}
+        />
+      )}
+      onEndReached={search.more}
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onTouchStart={() => onRowsTouched(true)}
+      onTouchEnd={() => onRowsTouched(false)}
+      onTouchCancel={() => onRowsTouched(false)}
+    />
+  );
+});
+
+function NoMatches() {
+  return (
+    <Text style={styles.noMatches} testID="item-picker-no-matches" role="status">
+      No items match
+    </Text>
   );
 }
 
@@ -229,17 +317,30 @@ const styles = StyleSheet.create({
   search: { margin: rowMargin },
   row: {
     margin: rowMargin,
-    height: rowHeight,
+    minHeight: rowHeight,
     borderRadius: 10,
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Where a word of the name does not fit between the picture and "Add"
+    // (large text, a narrow phone), the name and "Add" go under the picture.
+    flexWrap: 'wrap',
   },
   picture: { ...pictureSize, margin: partMargin },
   fill: { flex: 1 },
+  // Takes the room between the picture and "Add", never more: a long name
+  // wraps between its words, and only a word too long for a line of its own
+  // breaks inside.
   name: {
+    flexGrow: 1,
     flexShrink: 1,
+    // In the browser a name asks for the room of its longest word, so the
+    // row wraps only when that does not fit; the phones' layout has no such
+    // basis and keeps the parts on one line.
+    flexBasis: Platform.OS === 'web' ? ('min-content' as unknown as number) : 0,
+    minWidth: 0,
+    marginVertical: partMargin,
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
@@ -247,7 +348,9 @@ const styles = StyleSheet.create({
   },
   addButton: {
     margin: partMargin,
-    width: 50,
+    // Wider only where large text needs it, so "Add" stays inside.
+    minWidth: 50,
+    paddingHorizontal: 2,
     alignSelf: 'stretch',
     borderRadius: 6,
     backgroundColor: colors.black,
@@ -257,4 +360,11 @@ const styles = StyleSheet.create({
   // The material touch highlight: a light veil over the button while pressed.
   addButtonPressed: { backgroundColor: '#3A3A3A' },
   addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
+  noMatches: {
+    margin: 16,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: 20,
+  },
 });

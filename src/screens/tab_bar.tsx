@@ -1,5 +1,5 @@
-import { type ComponentType, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CalculatorScreen } from './calculator';
@@ -7,6 +7,7 @@ import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
 import { LinkedItemOpener } from '../navigation/linked_item_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
+import { focusFirstWithin } from '../ui/first_focusable';
 import { SolidIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
@@ -33,6 +34,25 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
   // Same index: the state setter bails out and the page keeps its state.
   const select = (index: number) => setSelectedIndex(index);
   const tabKeys = useTabKeys(tabIcons.length, selectedIndex, select);
+  // In the browser the bar comes last in the page: Tab from it would leave
+  // the page (the keyboard's focus on nothing). It goes into the page shown
+  // instead, as from a tab to its panel; Shift+Tab goes back as ever.
+  const body = useRef<ViewInstance>(null);
+  const tabProps = (index: number) => {
+    const props = tabKeys(index);
+    if (Platform.OS !== 'web') return props;
+    return {
+      ...props,
+      onKeyDown: (event: { key?: string; shiftKey?: boolean; preventDefault(): void }) => {
+        const page = body.current as unknown as HTMLElement | null;
+        if (event.key === 'Tab' && !event.shiftKey && page != null && focusFirstWithin(page)) {
+          event.preventDefault();
+          return;
+        }
+        props.onKeyDown?.(event);
+      },
+    };
+  };
 
   const linkedItem = route?.params?.item;
   return (
@@ -44,7 +64,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
           onOpen={() => select(valuesTab)}
         />
       )}
-      <View style={styles.body} role="main">
+      <View ref={body} style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
         <Page key={selectedIndex} />
       </View>
@@ -55,7 +75,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
             return (
               <Pressable
                 key={icon}
-                {...tabKeys(index)}
+                {...tabProps(index)}
                 style={styles.tab}
                 role="tab"
                 aria-label={tabLabels[index]}

@@ -16,6 +16,7 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
+import { fontScaleCap } from '../ui/font_scale_cap';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
@@ -96,7 +97,9 @@ function CategoryTabBar({
             aria-selected={selected}
             onPress={() => jumpTo(route.key)}
           >
-            <Text style={styles.tabLabel}>{route.title}</Text>
+            <Text style={styles.tabLabel} {...fontScaleCap(tabLabelScaleCap)}>
+              {route.title}
+            </Text>
           </Pressable>
         );
       })}
@@ -115,7 +118,12 @@ export function ValuesMainScreen() {
   return (
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column} testID="values-column">
-        <TitlePanel title="Values" style={styles.titleBox} titleStyle={styles.title}>
+        <TitlePanel
+          title="Values"
+          style={styles.titleBox}
+          titleStyle={styles.title}
+          titleProps={fontScaleCap(titleScaleCap)}
+        >
           <ValuesSearchButton />
         </TitlePanel>
         <TabView
@@ -143,6 +151,10 @@ export function ValuesMainScreen() {
 
 const columnMargin = 8;
 const barMargin = 20;
+// The largest font scale at which "Cosmetics" fits its tab and "Values" the
+// room beside the magnifier, on the narrowest phones (320 wide).
+const tabLabelScaleCap = 1.1;
+const titleScaleCap = 1.1;
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },

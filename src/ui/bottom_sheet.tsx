@@ -54,7 +54,11 @@ export function BottomSheet({
   onDismiss: () => void;
   /** The sheet has slid out of sight. */
   onClosed?: () => void;
-  /** A downward drag moves the sheet only while its scrolling content is at the top. */
+  /**
+   * Whether a drag down may move the sheet now: true unless it began in the
+   * sheet's scrolling content while that was away from its top, or the
+   * content is away from its top now. Asked as the finger moves.
+   */
   isContentAtTop?: () => boolean;
   children: ReactNode;
 }) {
@@ -96,14 +100,14 @@ export function BottomSheet({
   // Made after mounting: its callbacks read `latest`, which only exists outside rendering.
   const [panHandlers, setPanHandlers] = useState<GestureResponderHandlers>({});
   useEffect(() => {
-    const wantsDrag = (dx: number, dy: number, fromContent: boolean) =>
-      dy > 4 && Math.abs(dy) > Math.abs(dx) && (!fromContent || latest.current.isContentAtTop());
+    const wantsDrag = (dx: number, dy: number) =>
+      dy > 4 && Math.abs(dy) > Math.abs(dx) && latest.current.isContentAtTop();
     const settle = (toValue: number) =>
       Animated.spring(progress, { toValue, useNativeDriver, bounciness: 0 }).start();
     const responder = PanResponder.create({
       // Capture: a pull down on a list already at its top moves the sheet, not the list.
-      onMoveShouldSetPanResponderCapture: (_, g) => wantsDrag(g.dx, g.dy, true),
-      onMoveShouldSetPanResponder: (_, g) => wantsDrag(g.dx, g.dy, false),
+      onMoveShouldSetPanResponderCapture: (_, g) => wantsDrag(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_, g) => wantsDrag(g.dx, g.dy),
       onPanResponderMove: (_, g) => {
         const height = Math.max(latest.current.sheetHeight, 1);
         progress.setValue(Math.min(1, Math.max(0, 1 - g.dy / height)));

@@ -1,4 +1,5 @@
 import type { ImageStyle } from 'expo-image';
+import type { ReactNode } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { Picture } from './picture';
@@ -15,11 +16,13 @@ export function NetworkPicture({
   label,
   style,
   testID,
+  fallback,
 }: {
   url: string | null;
   label: string;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  fallback?: ReactNode;
 }) {
   return (
     <Picture
@@ -28,6 +31,7 @@ export function NetworkPicture({
       label={label}
       style={style}
       testID={testID}
+      fallback={fallback}
     />
   );
 }

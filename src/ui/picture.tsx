@@ -1,5 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, View } from 'react-native';
 
 /** A picture's address, or a bundled asset (`require`'d). */
 export type PictureSource = { uri: string } | number;
@@ -15,6 +16,8 @@ export type PictureProps = {
   label: string;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /** Drawn in the box in place of a picture that is absent or fails to load; none by default. */
+  fallback?: ReactNode;
 };
 
 /**
@@ -23,8 +26,18 @@ export type PictureProps = {
  * nothing on the device. Keyed to its source, so a list cell reused for
  * another item never shows the old picture.
  */
-export function Picture({ source, fit, label, style, testID }: PictureProps) {
+export function Picture({ source, fit, label, style, testID, fallback }: PictureProps) {
   const described = label !== '';
+  const uri = typeof source === 'object' && source != null ? source.uri : null;
+  // The address that failed: a new source tries again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (fallback != null && (source == null || (uri != null && failedUri === uri))) {
+    return (
+      <View style={style as StyleProp<object>} testID={testID}>
+        {fallback}
+      </View>
+    );
+  }
   return (
     <Image
       style={style}
@@ -38,6 +51,7 @@ export function Picture({ source, fit, label, style, testID }: PictureProps) {
       aria-hidden={!described}
       accessibilityIgnoresInvertColors
       testID={testID}
+      onError={fallback == null ? undefined : () => setFailedUri(uri)}
     />
   );
 }

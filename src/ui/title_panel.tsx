@@ -3,6 +3,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextProps,
   type TextStyle,
   View,
   type ViewStyle,
@@ -20,16 +21,21 @@ export function TitlePanel({
   title,
   style,
   titleStyle,
+  titleProps,
   children,
 }: {
   title: string;
   style: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Further props of the title's text (a cap on its font scale). */
+  titleProps?: TextProps;
   children?: ReactNode;
 }) {
   return (
     <View style={[styles.panel, style]}>
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <Text {...titleProps} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
       {children}
     </View>
   );
