@@ -98,9 +98,11 @@ export function SearchScreen() {
   const showCategory = listedFilter === 'all';
   const renderCard: ListRenderItem<number> = useCallback(
     ({ item: position }) => (
-      <View>
+      <View testID="search-result">
         {showCategory && (
-          <Text style={styles.category}>{categoryNames[categoryAt(bounds, position)]}</Text>
+          <Text style={styles.category} testID="search-result-category">
+            {categoryNames[categoryAt(bounds, position)]}
+          </Text>
         )}
         <CarCard car={items[position]} />
       </View>
