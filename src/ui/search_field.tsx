@@ -145,6 +145,9 @@ const styles = StyleSheet.create({
   clearBarUp: { transform: [{ rotate: '-45deg' }] },
   input: {
     flex: 1,
+    // A browser's input asks for the width of some 20 letters: it shrinks
+    // instead, so the clear button stays inside the box on a narrow screen.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     color: colors.white,
