@@ -318,7 +318,7 @@ for (const size of [
             t.bottom <= r.bottom + 1
           );
         });
-        expect(whole, await choice.getAttribute('aria-label')).toBe(true);
+        expect(whole, (await choice.getAttribute('aria-label')) ?? '').toBe(true);
       }
       // The field's clear button lies inside the field, on the screen.
       const clear = await page.getByRole('button', { name: 'Clear search' }).boundingBox();

@@ -110,6 +110,38 @@ export function SearchScreen() {
     [items, bounds, showCategory],
   );
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
+  // Made again only when what they show changes: a keystroke then redraws
+  // the field alone, and the list (a pure component) not at all.
+  const choices = useMemo(
+    () => (
+      <View style={styles.choices}>
+        <ChoiceGroup
+          testID="search-sort"
+          label="Sort"
+          choices={sortChoices}
+          chosen={sort}
+          onChoose={setSort}
+        />
+        <ChoiceGroup
+          testID="search-filter"
+          label="Show"
+          choices={filterChoices}
+          chosen={filter}
+          onChoose={setFilter}
+        />
+      </View>
+    ),
+    [sort, filter],
+  );
+  const none = useMemo(
+    () =>
+      narrowed ? (
+        <Text style={styles.none} role="status">
+          No items match
+        </Text>
+      ) : undefined,
+    [narrowed],
+  );
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} role="main">
@@ -129,34 +161,13 @@ export function SearchScreen() {
         data={listed as unknown as ArrayLike<number>}
         renderItem={renderCard}
         keyExtractor={keyOfPosition}
-        ListHeaderComponent={
-          <View style={styles.choices}>
-            <ChoiceGroup
-              testID="search-sort"
-              label="Sort"
-              choices={sortChoices}
-              chosen={sort}
-              onChoose={setSort}
-            />
-            <ChoiceGroup
-              testID="search-filter"
-              label="Show"
-              choices={filterChoices}
-              chosen={filter}
-              onChoose={setFilter}
-            />
-          </View>
-        }
-        ListEmptyComponent={
-          narrowed ? (
-            <Text style={styles.none} role="status">
-              No items match
-            </Text>
-          ) : undefined
-        }
+        ListHeaderComponent={choices}
+        ListEmptyComponent={none}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        // A screen above and below the one on view: a new list redraws
+        // fewer cards in one go.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
