@@ -9,8 +9,10 @@ import {
   grave,
   openShell,
   openTab,
+  passSplash,
   sampleFeed,
   screenshot,
+  tabBar,
   test,
 } from './app_page';
 import { nameMatches } from '../src/search/search_key';
@@ -90,9 +92,11 @@ test('the values tab: its magnifier opens the search, a found card opens its det
   await page.getByRole('button', { name: 'Search items', exact: true }).click();
   await advance(page, 600);
   await expect.poll(() => path(page)).toBe('/search');
-  // Ready to type at once; nothing shown until something is typed.
+  // Ready to type at once; every item shown until something is typed.
   await expect(field(page)).toBeFocused();
-  await expect(page.getByTestId('search-results').getByRole('button')).toHaveCount(0);
+  await expect
+    .poll(async () => (await labels(page, 'search-results')).slice(0, 3))
+    .toEqual(all.slice(0, 3).map((i) => `View More about ${i.name}`));
 
   await page.keyboard.type('ra');
   await advance(page, 500);
@@ -136,5 +140,80 @@ test('the values tab: its magnifier opens the search, a found card opens its det
     'true',
   );
 
+  expect(errors).toEqual([]);
+});
+
+test('the search forgives: words in any order, extra spaces and punctuation; nothing found says so; the clear button empties the field', async ({
+  page,
+  errors,
+}) => {
+  await openShell(page);
+  await openTab(page, 'Values', 500);
+  await page.getByRole('button', { name: 'Search items', exact: true }).click();
+  await advance(page, 600);
+  for (const [typed, name] of [
+    ['owl night', 'Night Owl'],
+    ['night  owl', 'Night Owl'],
+    ['gt thunderbolt', 'Thunderbolt GT'],
+    ['ironclad-4x4', 'Ironclad 4x4'],
+    ['RACER, CAFE', 'Café Racer'],
+  ]) {
+    await field(page).fill(typed);
+    await advance(page, 300);
+    await expect.poll(() => labels(page, 'search-results')).toEqual([`View More about ${name}`]);
+    await expect(page.getByText('No items match')).toHaveCount(0);
+  }
+
+  await field(page).fill('night hawk');
+  await advance(page, 300);
+  await expect(page.getByText('No items match', { exact: true })).toBeVisible();
+  await expect.poll(() => labels(page, 'search-results')).toEqual([]);
+  await screenshot(page, 'search-none');
+
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+  await advance(page, 300);
+  await expect(field(page)).toHaveValue('');
+  await expect(field(page)).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await expect(page.getByText('No items match')).toHaveCount(0);
+  await expect.poll(async () => (await labels(page, 'search-results')).length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('links: an item named as a player would type it opens its details; a search address keeps its query through a reload', async ({
+  page,
+  errors,
+}) => {
+  await page.goto('/item/cafe%20racer');
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(page.getByRole('heading', { name: 'Café Racer', exact: true })).toBeVisible();
+  expect(path(page)).toBe(`/item/${encodeURIComponent('Café Racer')}`);
+
+  // A part of a name is no link: the shell stays.
+  await page.goto('/item/cafe');
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+
+  await page.goto('/search?q=night%20owl');
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(field(page)).toHaveValue('night owl');
+  await expect.poll(() => labels(page, 'search-results')).toEqual(['View More about Night Owl']);
+  await field(page).fill('glacier');
+  await advance(page, 300);
+  await expect.poll(() => page.url()).toMatch(/\/search\?q=glacier$/);
+  await page.reload();
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(field(page)).toHaveValue('glacier');
+  await expect.poll(() => labels(page, 'search-results')).toEqual(['View More about Glacier']);
+  // Back leads to the shell the search was opened over.
+  await page.goBack();
+  await advance(page, 1000);
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(tabBar(page)).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SearchParams } from './search_address';
 import type { Car } from '../models/car';
 
 // The page stack: the splash, then the tab shell in its place, with item
 // details and the search pushed over the shell. Details get the very record
 // that the card showed; nothing is persisted, so a class instance in params is
 // fine. In the browser an item's address opens with the splash, which hands
-// the item's name on to the shell.
+// the item's name on to the shell, and a search's address its settings.
 export type RootStackParamList = {
-  Splash: { item?: string } | undefined;
-  Tabs: { item?: string } | undefined;
+  Splash: { item?: string; search?: SearchParams } | undefined;
+  Tabs: { item?: string; search?: SearchParams } | undefined;
   CarDetails: { car: Car };
-  Search: undefined;
+  Search: SearchParams | undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -8,6 +8,7 @@ import {
 import { itemPath } from './item_address';
 import { itemNameOfPath } from './linked_item';
 import type { RootStackParamList } from './root_stack';
+import { pathOfSearch, searchParamsOfPath, type SearchParams } from './search_address';
 import type { Car } from '../models/car';
 
 /** The page stack's container, so the browser's history knows when the app is up. */
@@ -26,7 +27,7 @@ export function pathOfState(state: AnyState): string {
     const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';
     return name === '' ? '/item' : itemPath(name);
   }
-  if (route?.name === 'Search') return '/search';
+  if (route?.name === 'Search') return pathOfSearch(route.params as SearchParams | undefined);
   return '/';
 }
 
@@ -36,7 +37,8 @@ export function pathOfState(state: AnyState): string {
  * the entries, each going back to the very page it was (the history keeps
  * the stack's states in memory, records and all). A load or reload always
  * starts at the splash; when its address is an item's, the splash hands the
- * name on and the shell opens that item once the feed is in. An entry left
+ * name on and the shell opens that item once the feed is in, and when it is
+ * a search's, the shell opens the search with its settings. An entry left
  * from before a reload leads to a fresh tab shell.
  */
 export const webHistory: LinkingOptions<RootStackParamList> = {
@@ -45,6 +47,8 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => {
     if (navigationRef.isReady()) return { routes: [{ name: 'Tabs' }] };
     const item = itemNameOfPath(path);
-    return item == null ? undefined : { routes: [{ name: 'Splash', params: { item } }] };
+    if (item != null) return { routes: [{ name: 'Splash', params: { item } }] };
+    const search = searchParamsOfPath(path);
+    return search == null ? undefined : { routes: [{ name: 'Splash', params: { search } }] };
   },
 };

@@ -72,7 +72,14 @@ test('finds items of every category by name, opens one, and back returns to the 
 
   expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
   expect(field().props.value).toBe('');
-  expect(foundNames()).toEqual([]);
+  // Nothing typed: every item, in the store's order (the first cards: the
+  // list builds the rest as it scrolls).
+  expect(foundNames()).toEqual([
+    'View More about Café Racer',
+    'View More about Zephyr',
+    'View More',
+    'View More about Racer Stripes',
+  ]);
 
   await type('racer');
   expect(foundNames()).toEqual([
@@ -94,12 +101,19 @@ test('finds items of every category by name, opens one, and back returns to the 
   expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Cosmetics');
 });
 
-test('a search with no match shows the field alone; Escape empties it', async () => {
+test('a search with no match says so; Escape or the clear button empties it', async () => {
   await showValues();
   await tap(screen.getByRole('button', { name: 'Search items' }));
+  expect(screen.queryByText('No items match')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   await type('xyz');
   expect(foundNames()).toEqual([]);
-  expect(screen.getByTestId('search-results')).toHaveTextContent('');
+  expect(screen.getByText('No items match')).toBeOnTheScreen();
+
+  await tap(screen.getByRole('button', { name: 'Clear search' }));
+  expect(field().props.value).toBe('');
+  expect(foundNames()).toHaveLength(4);
+  expect(screen.queryByText('No items match')).toBeNull();
 
   await type('GLACIER');
   expect(foundNames()).toEqual(['View More about Glacier']);
@@ -107,5 +121,5 @@ test('a search with no match shows the field alone; Escape empties it', async ()
     fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
   });
   expect(field().props.value).toBe('');
-  expect(foundNames()).toEqual([]);
+  expect(foundNames()).toHaveLength(4);
 });

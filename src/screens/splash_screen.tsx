@@ -15,6 +15,7 @@ const appName = 'Kivaro App';
 
 export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
   const linkedItem = route.params?.item;
+  const linkedSearch = route.params?.search;
   // Looked up while drawing the first frame: this creates the store, and the
   // store starts downloading the feed. The splash itself shows none of it.
   useHomeProvider();
@@ -36,7 +37,14 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
           // the logo never loaded.
           hideStaticSplash();
           if (mounted.current) {
-            navigation.replace('Tabs', linkedItem == null ? undefined : { item: linkedItem });
+            navigation.replace(
+              'Tabs',
+              linkedItem != null
+                ? { item: linkedItem }
+                : linkedSearch != null
+                  ? { search: linkedSearch }
+                  : undefined,
+            );
           }
         }, splashDuration);
       };
@@ -45,7 +53,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
     return () => {
       mounted.current = false;
     };
-  }, [navigation, linkedItem]);
+  }, [navigation, linkedItem, linkedSearch]);
 
   return (
     <View style={styles.page}>

@@ -6,6 +6,7 @@ import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
 import { LinkedItemOpener } from '../navigation/linked_item_opener';
+import { LinkedSearchOpener } from '../navigation/linked_search_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { focusFirstWithin } from '../ui/first_focusable';
 import { SolidIcon } from '../ui/icons';
@@ -55,11 +56,19 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
   };
 
   const linkedItem = route?.params?.item;
+  const linkedSearch = route?.params?.search;
   return (
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
         <LinkedItemOpener
           name={linkedItem}
+          navigation={navigation}
+          onOpen={() => select(valuesTab)}
+        />
+      )}
+      {navigation != null && linkedSearch != null && (
+        <LinkedSearchOpener
+          search={linkedSearch}
           navigation={navigation}
           onOpen={() => select(valuesTab)}
         />

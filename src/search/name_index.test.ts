@@ -9,8 +9,20 @@ const oneByOne = (items: readonly NameItem[], typed: string) =>
   items.flatMap((item, i) => (nameMatches(item.name, typed) ? [i] : []));
 
 // Names and searches drawn from a few letters, so that they meet often: case,
-// accents (composed and not), the separator and white space among them.
-const letter = fc.constantFrom('a', 'A', 'á', 'e', '\u0301', 'ß', 's', ' ', 'Σ', nameSeparator);
+// accents (composed and not), the separator, white space and punctuation among them.
+const letter = fc.constantFrom(
+  'a',
+  'A',
+  'á',
+  'e',
+  '\u0301',
+  'ß',
+  's',
+  ' ',
+  '-',
+  'Σ',
+  nameSeparator,
+);
 const text = fc.array(letter, { maxLength: 6 }).map((letters) => letters.join(''));
 const name = fc.option(text, { nil: null });
 
@@ -27,6 +39,13 @@ describe('NameIndex', () => {
     }));
     expect(new NameIndex(many).find('CAFE 4').positions).toEqual(oneByOne(many, 'CAFE 4'));
     expect(new NameIndex(many).find('r 4006').positions).toEqual([4006]);
+  });
+
+  test('every word in one name, never the words spread over names', () => {
+    const items = itemsNamed('Night', 'Owl', 'Owl-Night', null, 'Night Owl', 'Owlet');
+    expect(new NameIndex(items).find('owl  NIGHT').positions).toEqual([2, 4]);
+    expect(new NameIndex(items).find('owl night', 3).positions).toEqual([4]);
+    expect(new NameIndex(items).find('ow let').positions).toEqual([5]);
   });
 
   test('a name holding the separator is still found, and found once', () => {

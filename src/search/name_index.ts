@@ -1,4 +1,4 @@
-import { foldText, nameKey, nameSeparator, queryKey } from './search_key';
+import { foldText, nameKey, nameSeparator, queryWords } from './search_key';
 
 // The names of a list, folded once into long texts, so that a search is a few
 // native substring scans instead of a call per item: that is what keeps a
@@ -63,29 +63,50 @@ export class NameIndex {
    * has it), from position `from` on, stopping after `limit` of them.
    */
   find(typed: string, from = 0, limit = Infinity): Matches {
-    const query = queryKey(typed);
+    const words = queryWords(typed);
     const positions: number[] = [];
-    if (query === '') {
+    if (words.length === 0) {
       const end = Math.min(this.items.length, from + limit);
       for (let i = from; i < end; i += 1) positions.push(i);
       return { positions, next: end < this.items.length ? end : -1 };
     }
     this.buildSome(this.items.length - this.built);
+    // The longest word is scanned for; each other word's next place in the
+    // text is kept, and looked for again only once the scan has passed it,
+    // so every word crosses a slice's text at most once.
+    const [scanned, ...others] = words;
+    const nextAt = new Array<number>(others.length);
     for (const slice of this.slices) {
       const count = slice.starts.length - 1;
       if (slice.first + count <= from) continue;
       const { text, starts } = slice;
+      nextAt.fill(-1);
       let item = Math.max(0, from - slice.first);
       let at = starts[item];
       for (;;) {
-        at = text.indexOf(query, at);
+        at = text.indexOf(scanned, at);
         if (at === -1) break;
-        // A query key holds no separator, so a match lies within one name.
+        // A query word holds no separator, so a match lies within one name.
         while (starts[item + 1] <= at) item += 1;
-        positions.push(slice.first + item);
-        if (positions.length >= limit) {
-          const next = slice.first + item + 1;
-          return { positions, next: next < this.items.length ? next : -1 };
+        const start = starts[item];
+        const end = starts[item + 1] - 1;
+        let all = true;
+        for (let w = 0; w < others.length; w += 1) {
+          if (nextAt[w] < start) {
+            const found = text.indexOf(others[w], start);
+            nextAt[w] = found === -1 ? text.length + 1 : found;
+          }
+          if (nextAt[w] + others[w].length > end) {
+            all = false;
+            break;
+          }
+        }
+        if (all) {
+          positions.push(slice.first + item);
+          if (positions.length >= limit) {
+            const next = slice.first + item + 1;
+            return { positions, next: next < this.items.length ? next : -1 };
+          }
         }
         item += 1;
         if (item >= count) break;

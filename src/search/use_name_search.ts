@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { type Matches, NameIndex, type NameItem, pageSize } from './name_index';
-import { queryKey } from './search_key';
+import { queryWords } from './search_key';
 
 /**
  * Names folded in one background step: a few milliseconds on the phone's
@@ -34,7 +34,7 @@ export function useNameSearch(
   const length = items.length;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const index = useMemo(() => new NameIndex(items), [items, length]);
-  const searching = queryKey(typed) !== '';
+  const searching = queryWords(typed).length > 0;
 
   useEffect(() => {
     if (!(ready || searching) || index.complete) return;

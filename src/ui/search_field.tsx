@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   type TextInputKeyPressEvent,
   type StyleProp,
   View,
@@ -15,10 +17,10 @@ import { colors } from './theme';
 type KeyEvent = TextInputKeyPressEvent & { stopPropagation?(): void };
 
 /**
- * A field to type a name into, with a magnifier at its start. Escape empties
- * it; an Escape on an empty field goes on to whatever else takes it (a sheet
- * closes). The text is drawn in the platform's font, which has every letter
- * a player may type.
+ * A field to type a name into, with a magnifier at its start and, while it
+ * holds text, a clear button at its end. Escape empties it; an Escape on an
+ * empty field goes on to whatever else takes it (a sheet closes). The text is
+ * drawn in the platform's font, which has every letter a player may type.
  */
 export function SearchField({
   value,
@@ -44,6 +46,7 @@ export function SearchField({
   // The box shows where the keys go, in place of the browser's outline
   // around the bare text.
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInputInstance>(null);
   const onKeyPress = (event: KeyEvent) => {
     if (event.nativeEvent.key !== 'Escape' || value === '') return;
     escapeSpent.current = true;
@@ -59,6 +62,7 @@ export function SearchField({
     <View style={[styles.box, focused && styles.focusedBox, style]}>
       <SolidIcon name="search" size={18} color={colors.searchHint} />
       <TextInput
+        ref={input}
         testID={testID}
         style={styles.input}
         value={value}
@@ -80,12 +84,29 @@ export function SearchField({
         inputMode="search"
         enterKeyHint="search"
         returnKeyType="search"
-        clearButtonMode="while-editing"
         underlineColorAndroid="transparent"
         onKeyPress={onKeyPress}
         // The browser's key up, which React Native's props do not name.
         {...((Platform.OS === 'web' ? { onKeyUp } : {}) as object)}
       />
+      {value !== '' && (
+        <Pressable
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => {
+            onChangeText('');
+            // Typing goes on where it was.
+            input.current?.focus();
+          }}
+        >
+          {/* A cross of two bars: no glyph of a font to wait for. */}
+          <View style={styles.clearDisc}>
+            <View style={[styles.clearBar, styles.clearBarDown]} />
+            <View style={[styles.clearBar, styles.clearBarUp]} />
+          </View>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -102,8 +123,31 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
   },
   focusedBox: { borderColor: colors.orange },
+  // The whole end of the field, a finger's width.
+  clear: {
+    width: 44,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  pressed: { opacity: 0.5 },
+  clearDisc: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.searchHint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearBar: { position: 'absolute', width: 12, height: 2, backgroundColor: colors.black },
+  clearBarDown: { transform: [{ rotate: '45deg' }] },
+  clearBarUp: { transform: [{ rotate: '-45deg' }] },
   input: {
     flex: 1,
+    // A browser's input asks for the width of some 20 letters: it shrinks
+    // instead, so the clear button stays inside the box on a narrow screen.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     color: colors.white,

@@ -1,0 +1,52 @@
+// The sort bench's work (see search_sort_bench.js), the same in V8 and in
+// the Hermes VM: 100,000 items named as tools/list_feed.js names them, in
+// three categories, with values as the feed writes them ("123,000"), many
+// equal and one in fifty unreadable; and every change of sort or filter the
+// search page offers, from each order and filter to each other.
+'use strict';
+
+const { browse, categoryFilters } = require('../src/search/browse');
+const { BrowseOrders, sortOrders } = require('../src/search/browse_order');
+const { listItemName } = require('../tools/list_feed');
+
+function items(count) {
+  const list = new Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const value =
+      i % 50 === 7
+        ? 'N/A'
+        : String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    list[i] = { name: listItemName(i), value };
+  }
+  return list;
+}
+
+/** Vehicles, cosmetics and other, as a feed might hold them. */
+function bounds(count) {
+  const vehicles = Math.floor(count * 0.6);
+  const cosmetics = Math.floor(count * 0.25);
+  return { vehicles, cosmetics, other: count - vehicles - cosmetics };
+}
+
+function everything(count) {
+  const all = new Int32Array(count);
+  for (let i = 0; i < count; i += 1) all[i] = i;
+  return all;
+}
+
+/** Every page state a change leads to: each order with each filter, empty search. */
+const changes = [];
+for (const sort of sortOrders) for (const filter of categoryFilters) changes.push({ sort, filter });
+
+/** One change's work, as the page does it: pick the order, then list. */
+function change(page, { sort, filter }) {
+  return browse({
+    everything: page.everything,
+    bounds: page.bounds,
+    filter,
+    order: page.orders.order(sort),
+    matches: null,
+  }).length;
+}
+
+module.exports = { items, bounds, everything, changes, change, BrowseOrders };

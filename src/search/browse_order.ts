@@ -1,0 +1,170 @@
+// The search page's orders of the items other than the feed's own: by value
+// either way and by name. Each is a list of positions sorted once, in steps
+// spread over frames, so that changing the order later is only picking a
+// list (bench/search_sort_bench.js).
+
+import { plainNames } from './search_key';
+import { SteppedSort } from './stepped_sort';
+import { parseTradeValue } from '../trade/trade_value';
+
+export const sortOrders = ['feed', 'value-high', 'value-low', 'name'] as const;
+export type SortOrder = (typeof sortOrders)[number];
+
+export interface BrowseItem {
+  readonly name: string | null;
+  readonly value: string | null;
+}
+
+// What making one item's key costs, in comparisons (the unit of a step's
+// budget), as measured on the phone's engine: reading a value takes the
+// calculator's whole rule; names are folded many at a time.
+const valueKeyCost = 20;
+const nameKeyCost = 10;
+
+// Past this a double no longer holds every integer: equal doubles are then
+// told apart by their exact values.
+const exactLimit = 2 ** 53;
+
+/** The values as the calculator reads them, for sorting. */
+class ValueKeys {
+  /** Each item's value as a double; NaN for a value the calculator cannot read. */
+  readonly rough: Float64Array;
+  /** The exact values of those too large for a double to hold exactly. */
+  private readonly large = new Map<number, bigint>();
+  made = 0;
+
+  constructor(private readonly items: readonly BrowseItem[]) {
+    this.rough = new Float64Array(items.length);
+  }
+
+  get complete(): boolean {
+    return this.made >= this.items.length;
+  }
+
+  makeSome(count: number): void {
+    const end = Math.min(this.items.length, this.made + count);
+    for (let i = this.made; i < end; i += 1) {
+      let value: bigint | null = null;
+      try {
+        value = parseTradeValue(this.items[i].value);
+      } catch {
+        // Unreadable: it sorts after every value, either way.
+      }
+      const rough = value === null ? NaN : Number(value);
+      this.rough[i] = rough;
+      if (value !== null && Math.abs(rough) >= exactLimit) this.large.set(i, value);
+    }
+    this.made = end;
+  }
+
+  /** Low to high; unreadable values after every other, equal among themselves. */
+  compare(a: number, b: number, direction: 1 | -1): number {
+    const x = this.rough[a];
+    const y = this.rough[b];
+    // NaN, the unreadable value, is the one unequal to itself.
+    if (x !== x || y !== y) return (x !== x ? 1 : 0) - (y !== y ? 1 : 0);
+    if (x !== y) return x < y ? -direction : direction;
+    if (Math.abs(x) < exactLimit) return 0;
+    const p = this.large.get(a)!;
+    const q = this.large.get(b)!;
+    return p === q ? 0 : p < q ? -direction : direction;
+  }
+}
+
+/** The names as the matcher reads them; '' for an item without one. */
+class NameKeys {
+  readonly keys: string[];
+  made = 0;
+
+  constructor(private readonly items: readonly BrowseItem[]) {
+    this.keys = new Array<string>(items.length);
+  }
+
+  get complete(): boolean {
+    return this.made >= this.items.length;
+  }
+
+  makeSome(count: number): void {
+    const end = Math.min(this.items.length, this.made + count);
+    const names = new Array<string>(end - this.made);
+    for (let i = this.made; i < end; i += 1) names[i - this.made] = this.items[i].name ?? '';
+    const keys = plainNames(names);
+    for (let i = this.made; i < end; i += 1) this.keys[i] = keys[i - this.made];
+    this.made = end;
+  }
+
+  /** A to Z; a name with no letters or digits after every other. */
+  compare(a: number, b: number): number {
+    const x = this.keys[a];
+    const y = this.keys[b];
+    if (x === '' || y === '') return (x === '' ? 1 : 0) - (y === '' ? 1 : 0);
+    return x === y ? 0 : x < y ? -1 : 1;
+  }
+}
+
+interface Job {
+  readonly complete: boolean;
+  step(budget: number): void;
+}
+
+const keysJob = (keys: ValueKeys | NameKeys, cost: number): Job => ({
+  get complete() {
+    return keys.complete;
+  },
+  step: (budget) => keys.makeSome(Math.max(1, Math.floor(budget / cost))),
+});
+
+/**
+ * The orders of one list of items, made on demand or in steps. The list
+ * must not change after.
+ */
+export class BrowseOrders {
+  private readonly values: ValueKeys;
+  private readonly names: NameKeys;
+  private readonly sorts: Record<Exclude<SortOrder, 'feed'>, SteppedSort>;
+  private readonly jobs: Record<Exclude<SortOrder, 'feed'>, Job[]>;
+
+  constructor(items: readonly BrowseItem[]) {
+    const values = new ValueKeys(items);
+    const names = new NameKeys(items);
+    this.values = values;
+    this.names = names;
+    const n = items.length;
+    this.sorts = {
+      'value-high': new SteppedSort(n, (a, b) => values.compare(a, b, -1)),
+      'value-low': new SteppedSort(n, (a, b) => values.compare(a, b, 1)),
+      name: new SteppedSort(n, (a, b) => names.compare(a, b)),
+    };
+    this.jobs = {
+      'value-high': [keysJob(values, valueKeyCost), this.sorts['value-high']],
+      'value-low': [keysJob(values, valueKeyCost), this.sorts['value-low']],
+      name: [keysJob(names, nameKeyCost), this.sorts.name],
+    };
+  }
+
+  /** Whether every order is made. */
+  get complete(): boolean {
+    return Object.values(this.sorts).every((sort) => sort.complete);
+  }
+
+  /** Does about `budget` comparisons' worth of the orders not yet made. */
+  buildSome(budget: number): void {
+    for (const jobs of Object.values(this.jobs)) {
+      for (const job of jobs) {
+        if (job.complete) continue;
+        job.step(budget);
+        return;
+      }
+    }
+  }
+
+  /**
+   * The positions of the items in `order`, or null for the feed's own (each
+   * at its place); made at once if the steps have not made it yet.
+   */
+  order(order: SortOrder): Int32Array | null {
+    if (order === 'feed') return null;
+    for (const job of this.jobs[order]) while (!job.complete) job.step(1e9);
+    return this.sorts[order].result;
+  }
+}
