@@ -11,6 +11,17 @@
 // a brace whose place a look behind it cannot tell), it gives up, and our
 // own reader reads the feed instead.
 
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from './json_chars';
+
 export const categories = ['vehicles', 'cosmetics', 'other'] as const;
 
 export type Category = (typeof categories)[number];
@@ -309,15 +320,6 @@ function onlyBetween(text: string, from: number, to: number, comma: boolean): bo
   }
   return commas === (comma ? 1 : 0);
 }
-
-const QUOTE = 0x22;
-const COLON = 0x3a;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACE = 0x7b;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 
 function isEscaped(text: string, at: number): boolean {
   let backslashes = 0;

@@ -12,6 +12,16 @@
 // one slice; where the next backslash or control character is, is known from
 // one search that is repeated only after passing it.
 
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from './json_chars';
 import { JsonObject, type JsonValue } from './json_value';
 
 export class JsonSyntaxError extends SyntaxError {
@@ -61,15 +71,6 @@ const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 
 // V8 copies slices shorter than this; longer ones point into the text.
 const SHORTEST_SHARED_SLICE = 13;
