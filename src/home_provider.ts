@@ -1,4 +1,5 @@
 import { debugLog } from './debug_log';
+import { type FeedBodySource, readFeedBody } from './feed/feed_body';
 import { type FeedLists, readFeed } from './feed/feed_reader';
 import { readJson } from './feed/json_reader';
 import { jsonToText } from './feed/json_value';
@@ -8,11 +9,12 @@ import { feedUrl } from './settings/config';
 import { Observable } from './state/observable';
 
 /** The part of `fetch` the store uses. */
-export type FeedFetch = (url: string) => Promise<{
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
+export type FeedFetch = (url: string) => Promise<
+  FeedBodySource & {
+    readonly status: number;
+    readonly headers: { get(name: string): string | null };
+  }
+>;
 
 // Looked up at call time, so whatever the platform installs as its fetch is
 // what the store uses.
@@ -89,17 +91,18 @@ export class HomeProvider extends Observable {
   async loadData(): Promise<void> {
     const response = await this.fetchFeed(this.url);
     const contentType = response.headers.get('content-type');
-    const bytes = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBody(bytes, contentType);
       const body = readJson(text);
       const message = typeof body === 'string' ? body : jsonToText(body, QUOTED_LENGTH);
       throw new Error(quote(message, text.length));
     }
+    const body = await readFeedBody(response, contentType);
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.
     try {
-      readFeed(decodeBody(bytes, contentType), this.lists);
+      readFeed(body(), this.lists);
     } catch (error) {
       debugLog('Item feed could not be read:', error);
     }
