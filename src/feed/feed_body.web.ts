@@ -6,9 +6,9 @@
 // a fault anywhere fails the whole text, named from the bytes as on the
 // phones, and only when the feed is read.
 
-import { type FeedBodySource, readWholeBody } from './whole_body';
 import { charsetOf } from './text_decoding';
 import { checkUtf8 } from './utf8_sequence';
+import { type FeedBodySource, readWholeBody } from './whole_body';
 
 export type { FeedBodySource };
 
