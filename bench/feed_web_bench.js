@@ -4,7 +4,13 @@
 // records (feed_web_entry.js), each read on a collected heap, taking turns,
 // at full speed and on a CPU slowed down four times as a mid-range phone.
 //
-//   web read items=N throttle=T ours_ms=.. plain_json_ms=.. ratio=..
+//   web read items=N throttle=T ours_ms=.. plain_json_ms=.. ratio=.. ours_step_ms=.. <steps>
+//
+// ours_step_ms is our read's one synchronous step (the lists filled: parse
+// and records; a UTF-8 body is decoded before it, as it arrives), the task
+// that may land on the splash's hand-over. Then ours step by step from the
+// whole body as the phones read it (decode, checks, parse, order, records, and what one
+// record per item costs), each step's garbage left for the next.
 'use strict';
 /* global Buffer, __dirname */
 
@@ -63,22 +69,36 @@ async function run() {
       await page.throttle(throttle);
       for (const count of counts) {
         const url = `${origin}/itemdata2?items=${count}`;
+        const kinds = ['ours', 'plain'];
         const times = { ours: [], plain: [] };
+        // Ours' one synchronous step (parse and records), the longest task of the read.
+        const stepTimes = [];
         // One of each first, unrecorded, so both run compiled code.
         for (let i = -1; i < reads; i++) {
-          for (const kind of i % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours']) {
+          for (const kind of i % 2 === 0 ? kinds : [...kinds].reverse()) {
             await page.waitFor(
               `(window.feedRead(${JSON.stringify(kind)}, ${JSON.stringify(url)}), true)`,
             );
             const result = await page.waitFor('window.feedResult', { timeout: 300_000 });
             if (result.items !== count) throw new Error(`${kind} read ${result.items} items`);
             if (i >= 0) times[kind].push(result.ms);
+            if (i >= 0 && kind === 'ours') stepTimes.push(result.stepMs);
           }
+        }
+        // Ours step by step, as on the Hermes lines.
+        const steps = {};
+        for (let i = 0; i < reads; i++) {
+          await page.waitFor(`(window.feedRead('steps', ${JSON.stringify(url)}), true)`);
+          const result = await page.waitFor('window.feedResult', { timeout: 300_000 });
+          for (const [name, ms] of Object.entries(result.steps)) (steps[name] ||= []).push(ms);
         }
         const o = median(times.ours);
         const p = median(times.plain);
         console.log(
-          `web read items=${count} throttle=${throttle} ours_ms=${o.toFixed(0)} plain_json_ms=${p.toFixed(0)} ratio=${(o / p).toFixed(2)}`,
+          `web read items=${count} throttle=${throttle} ours_ms=${o.toFixed(0)} plain_json_ms=${p.toFixed(0)} ratio=${(o / p).toFixed(2)} ours_step_ms=${median(stepTimes).toFixed(0)} ` +
+            Object.entries(steps)
+              .map(([name, values]) => `${name}_ms=${median(values).toFixed(0)}`)
+              .join(' '),
         );
       }
     }
