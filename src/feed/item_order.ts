@@ -4,12 +4,14 @@
 // 2^32 - 2) first, in numeric order, and every other name after them in
 // document order. Category member names are never read, but they say where
 // each item stands; feeds key items by numeric ids as often as not. So the
-// order is read off the text itself: one pass over its open braces gives
-// every name that holds an object, in document order, without a copy of the
-// text. Where that cannot tell for sure which names are a category's items
-// (an item that holds no object or holds one of its own, a name repeated,
-// a brace whose place a look behind it cannot tell), it gives up, and our
-// own reader reads the feed instead.
+// order is read off the text itself, without a copy of it. A feed written
+// compactly, as servers write it, is walked item by item with two native
+// searches each; any other, by one pass over its open braces that gives
+// every name that holds an object, in document order. Where neither can
+// tell for sure which names are a category's items (an item that holds no
+// object or holds one of its own, a name repeated, a brace whose place a
+// look behind it cannot tell), it gives up, and our own reader finds the
+// order instead.
 
 import {
   BACKSLASH,
@@ -27,8 +29,8 @@ export const categories = ['vehicles', 'cosmetics', 'other'] as const;
 export type Category = (typeof categories)[number];
 
 /**
- * For each category, the names of its items in document order: array index
- * names as numbers, which every engine looks up without hashing a text.
+ * For each category, the names of its items in document order; the pass
+ * over the braces gives array index names as numbers.
  */
 export type ItemOrder = Readonly<Record<Category, readonly (string | number)[]>>;
 
