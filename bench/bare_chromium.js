@@ -15,7 +15,8 @@ const path = require('node:path');
 
 const { chromiumArgs, findChromium } = require('../tools/chromium.js');
 
-async function launchBareChromium() {
+/** `args` are further Chromium switches (such as V8 flags). */
+async function launchBareChromium({ args = [] } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-bare-chromium-'));
   const child = spawn(
     findChromium(),
@@ -25,6 +26,7 @@ async function launchBareChromium() {
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ...args,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },

@@ -7,10 +7,13 @@
 // - Hermes (the phone's engine; the VM HERMES_VM names, else that of
 //   hermes-engine-cli, see hermes.js): what the JavaScript thread does from
 //   the response's bytes to the records, decoding as the phone does (decoder=
-//   says with what), against JSON.parse and the same records from a ready
-//   text, which is what a decode off that thread leaves; decode_ms is the
-//   decoding alone. second_record_ms is what one record per item costs: the
-//   store makes two.
+//   says with what), against the floor of that work: the engine's own strict
+//   decoder (decode_ms) plus JSON.parse and the same records from a ready
+//   text (baseline_ms; ratio= is against that alone). Every read starts on a
+//   collected heap holding only the bytes (feed_hermes_entry.js). Then ours
+//   step by step (decode, checks, parse, order, records: both of each item)
+//   and what one record per item costs (second_record_ms), and the heap each
+//   keeps alive once loaded, holding only its lists.
 'use strict';
 /* global Buffer, __dirname */
 // The app's TypeScript modules load only once registerTypeScript has run.
@@ -29,7 +32,8 @@ const pipelines = require('./feed_pipelines');
 /* eslint-enable import/order */
 
 const projectRoot = path.resolve(__dirname, '..');
-const counts = [1000, 10000, 100000];
+// FEED_BENCH_COUNTS=10000,100000 and FEED_BENCH_ROUNDS=2 for a quicker look.
+const counts = (process.env.FEED_BENCH_COUNTS || '1000,10000,100000').split(',').map(Number);
 
 // A full collection between runs, so one run's garbage is not billed to the next.
 v8.setFlagsFromString('--expose-gc');
@@ -101,24 +105,48 @@ function expoInstallsTextDecoder() {
   );
 }
 
+// One VM per round, each reading one feed size a few times of each kind; the
+// kinds take turns leading from one round to the next.
+const hermesRounds = Number(process.env.FEED_BENCH_ROUNDS) || 5;
+const hermesReads = (count) => (count >= 100000 ? 1 : count >= 10000 ? 3 : 9);
+const hermesKinds = ['ours', 'base', 'decode', 'steps'];
+
 async function runHermes() {
-  // Hermes has no optimising tier to warm; its clock counts milliseconds, so
-  // small feeds get more runs.
   // FEED_BENCH_EXPO_DECODER=on or =off as on another Expo SDK than the installed one.
   const forced = process.env.FEED_BENCH_EXPO_DECODER;
   const expoTextDecoder = forced ? forced === 'on' : expoInstallsTextDecoder();
-  const prelude = `var BENCH = { counts: ${JSON.stringify(counts)}, expoTextDecoder: ${expoTextDecoder},
-    runs: function (n) { return n >= 100000 ? 5 : n >= 10000 ? 11 : 31; } };`;
   const entry = path.join(__dirname, 'feed_hermes_entry.js');
   const files = expoTextDecoder ? [path.join(__dirname, 'expo_text_decoder.js'), entry] : entry;
-  const output = await runInHermes(bundle(files, prelude));
+  const script = bundle(files);
   const vm = hermesVersion();
-  for (const line of output.split('\n').filter((l) => l.startsWith('{'))) {
-    const { count, decoder, decode, ours, base, second } = JSON.parse(line);
-    const o = median(ours);
-    const b = median(base);
+  for (const count of counts) {
+    const times = {};
+    const retained = [];
+    const baseRetained = [];
+    let decoder;
+    for (let round = 0; round < hermesRounds; round++) {
+      const order = hermesKinds.map((_, i) => hermesKinds[(i + round) % hermesKinds.length]);
+      // The records checked against our own reader's and the baseline's once.
+      const check = round === 0;
+      const BENCH = { count, reads: hermesReads(count), order, check, expoTextDecoder };
+      const output = await runInHermes(`var BENCH = ${JSON.stringify(BENCH)};\n${script}`);
+      const result = JSON.parse(output.split('\n').find((l) => l.startsWith('{')));
+      decoder = result.decoder;
+      for (const [name, values] of Object.entries(result.times)) {
+        (times[name] = times[name] || []).push(...values);
+      }
+      retained.push(result.retained);
+      baseRetained.push(result.baseRetained);
+    }
+    const m = (name) => median(times[name]);
+    const o = m('ours');
+    const b = m('base');
+    const d = m('decode');
+    const mb = (values) => (median(values) / 1048576).toFixed(1);
     console.log(
-      `feed engine=hermes vm=${vm} items=${count} ours_ms=${o} baseline_ms=${b} decode_ms=${median(decode)} ratio=${ratio(o, b)} decoder=${decoder} second_record_ms=${median(second)}`,
+      `feed engine=hermes vm=${vm} items=${count} ours_ms=${o} baseline_ms=${b} decode_ms=${d} ratio=${ratio(o, b)} floor_ms=${b + d} floor_ratio=${ratio(o, b + d)} decoder=${decoder}` +
+        ` decode_step_ms=${m('decode_step')} checks_ms=${m('checks')} parse_ms=${m('parse')} order_ms=${m('order')} records_ms=${m('records')} second_record_ms=${m('second_record')}` +
+        ` retained_mb=${mb(retained)} baseline_retained_mb=${mb(baseRetained)}`,
     );
   }
 }

@@ -1,10 +1,15 @@
 // The feed bench inside the Hermes VM (bundled by hermes.js; see
 // feed_bench.js). The global TextDecoder is the phone's: the VM's own, or
 // Expo's JavaScript one where the installed Expo puts it over the VM's
-// (expo_text_decoder.js runs first then). Prints one JSON line of times per
-// feed size. Expects a global BENCH = { counts, runs }.
+// (expo_text_decoder.js runs first then). Expects a global
+// BENCH = { count, reads, order, check }: one VM reads one feed size `reads` times
+// of each kind, the kinds in the order given, and prints one JSON line.
+//
+// Only the response's bytes stay alive from one read to the next: each
+// read's text, parsed feed and lists are let go of and collected before the
+// next read starts, so no read pays for another's heap.
 'use strict';
-/* global BENCH, gc */
+/* global BENCH, gc, HermesInternal */
 
 const pipelines = require('./feed_pipelines');
 const { utf8Length } = require('./utf8_length');
@@ -40,33 +45,71 @@ function utf8(text) {
   return bytes;
 }
 
-const collect = typeof gc === 'function' ? gc : () => {};
+if (typeof gc !== 'function') throw new Error('The Hermes VM offers no gc()');
 
-function time(fn, arg) {
-  collect();
-  const start = Date.now();
-  fn(arg);
-  return Date.now() - start;
+// The heap's live bytes after a full collection.
+function liveBytes() {
+  gc();
+  gc();
+  return HermesInternal.getInstrumentedStats().js_allocatedBytes;
 }
 
-for (const count of BENCH.counts) {
-  const bytes = utf8(pipelines.feedText(count));
-  pipelines.check(bytes);
-  // What a native decode leaves: the text, ready before the JavaScript runs.
-  const text = pipelines.decodeOurs(bytes);
-  if (text !== pipelines.feedText(count)) throw new Error('decoding changed the feed');
-  const items = pipelines.feedItems(text);
-  const runs = BENCH.runs(count);
-  const decode = [];
-  const ours = [];
-  const base = [];
-  const second = [];
-  for (let i = 0; i < runs; i++) {
-    // Alternate, so drift in the machine's speed hits both alike.
-    ours.push(time(pipelines.ours, bytes));
-    base.push(time(pipelines.readBaseline, text));
-    decode.push(time(pipelines.decodeOurs, bytes));
-    second.push(time(pipelines.oneRecordEach, items));
-  }
-  print(JSON.stringify({ count, decoder, decode, ours, base, second }));
+const count = BENCH.count;
+const bytes = (() => {
+  const text = pipelines.feedText(count);
+  const encoded = utf8(text);
+  if (BENCH.check) pipelines.check(encoded);
+  if (pipelines.decodeOurs(encoded) !== text) throw new Error('decoding changed the feed');
+  return encoded;
+})();
+
+const times = {};
+const record = (name, ms) => (times[name] = times[name] || []).push(ms);
+
+// Each kind of read gets a ready input made outside its timing (and collected
+// with it afterwards).
+const reads = {
+  ours() {
+    gc();
+    const start = Date.now();
+    pipelines.ours(bytes);
+    record('ours', Date.now() - start);
+  },
+  // The floor's two parts, each timed on its own: the engine's strict
+  // decoder alone, and JSON.parse with the same records from a ready text.
+  decode() {
+    gc();
+    const start = Date.now();
+    pipelines.decodeBaseline(bytes);
+    record('decode', Date.now() - start);
+  },
+  base() {
+    const text = pipelines.decodeBaseline(bytes);
+    gc();
+    const start = Date.now();
+    pipelines.readBaseline(text);
+    record('base', Date.now() - start);
+  },
+  // Ours, step by step, each step's garbage left for the next as in one read.
+  steps() {
+    gc();
+    const steps = pipelines.oursSteps(bytes, Date.now);
+    for (const name of Object.keys(steps)) record(name, steps[name]);
+  },
+};
+
+for (let i = 0; i < BENCH.reads; i++) {
+  for (const kind of BENCH.order) reads[kind]();
 }
+
+// The heap each keeps once loaded, holding only its lists.
+const empty = liveBytes();
+let kept = pipelines.ours(bytes);
+const retained = liveBytes() - empty;
+kept = null;
+const emptyAgain = liveBytes();
+kept = pipelines.baseline(bytes);
+const baseRetained = liveBytes() - emptyAgain;
+if (kept.allItems.length === 0) throw new Error('nothing loaded');
+
+print(JSON.stringify({ count, decoder, times, retained, baseRetained }));

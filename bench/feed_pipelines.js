@@ -6,9 +6,10 @@
 'use strict';
 
 const { appendFeedItems, readFeed } = require('../src/feed/feed_reader');
+const { itemOrder } = require('../src/feed/item_order');
 const { readJson } = require('../src/feed/json_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
-const { Car } = require('../src/models/car');
+const { Car, carFields } = require('../src/models/car');
 const { ORIGIN, feedText: sampleFeedText } = require('../tools/sample_feed');
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -94,8 +95,12 @@ function baselineRecord(item) {
 }
 
 function readBaseline(text) {
+  return baselineRecords(JSON.parse(text));
+}
+
+/** The baseline's records of a feed JSON.parse has read (or `response.json()`). */
+function baselineRecords(feed) {
   const lists = emptyLists();
-  const feed = JSON.parse(text);
   for (const category of categories) {
     const items = feed[category];
     if (typeof items !== 'object' || items === null || Array.isArray(items)) {
@@ -113,18 +118,48 @@ function readBaseline(text) {
   return lists;
 }
 
+// The engine's own decoder, as strict as the feed's UTF-8 must be read.
 function decodeBaseline(bytes) {
-  return new TextDecoder('utf-8').decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
 function baseline(bytes) {
   return readBaseline(decodeBaseline(bytes));
 }
 
-/** The feed's item objects, all categories in one list. */
-function feedItems(text) {
+/**
+ * Ours step by step, timed with `now`: the decoding, the nesting check,
+ * JSON.parse, the item-order pass, both records of every item, and then
+ * what one record per item costs (the same items again, outside the read).
+ */
+function oursSteps(bytes, now) {
+  const steps = {};
+  let start = now();
+  const lap = (name) => {
+    const end = now();
+    steps[name] = end - start;
+    start = end;
+  };
+  const text = decodeOurs(bytes);
+  lap('decode_step');
+  // The reader's look for deeply nested arrays (feed_reader.ts).
+  if (text.indexOf('[[[[[[[[') >= 0) throw new Error('a deep feed');
+  lap('checks');
   const feed = JSON.parse(text);
-  return categories.flatMap((category) => Object.values(feed[category]));
+  lap('parse');
+  const order = itemOrder(text, feed);
+  lap('order');
+  if (order === null) throw new Error('no item order: our reader would read this feed');
+  const lists = emptyLists();
+  appendFeedItems(feed, lists, order);
+  lap('records');
+  const items = categories.flatMap((category) =>
+    order[category].map((name) => feed[category][name]),
+  );
+  start = now();
+  oneRecordEach(items);
+  lap('second_record');
+  return steps;
 }
 
 /** One record per item, as the store makes each list's: what a second record costs. */
@@ -134,19 +169,7 @@ function oneRecordEach(items) {
   return records;
 }
 
-const fields = [
-  'name',
-  'value',
-  'valuehistory',
-  'valuehistorydate',
-  'price',
-  'demand',
-  'rarity',
-  'maxspeed',
-  'description',
-  'image',
-];
-const recordText = (car) => JSON.stringify(fields.map((field) => car[field]));
+const recordText = (car) => JSON.stringify(carFields.map((field) => car[field]));
 
 /**
  * Ours gives the records of our own reader, in the same order, and the
@@ -174,7 +197,7 @@ module.exports = {
   readOurs,
   readOwnReader,
   readBaseline,
-  feedItems,
-  oneRecordEach,
+  baselineRecords,
+  oursSteps,
   check,
 };

@@ -92,7 +92,7 @@ function hasClassSyntax() {
   return classSyntax;
 }
 
-function lower(filename) {
+function lower(filename, platform = 'android') {
   const { code } = babel.transformFileSync(filename, {
     babelrc: false,
     configFile: false,
@@ -100,8 +100,8 @@ function lower(filename) {
     caller: {
       name: 'metro',
       bundler: 'metro',
-      platform: 'android',
-      engine: 'hermes',
+      platform,
+      engine: platform === 'web' ? undefined : 'hermes',
       isDev: false,
     },
     sourceType: 'unambiguous',
@@ -119,8 +119,10 @@ function lower(filename) {
 }
 
 const extensions = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.js'];
+// The web build takes a module's .web file where it has one.
+const webExtensions = ['.web.ts', '.web.tsx', '.web.js', ...extensions];
 
-function resolveFile(request, fromFile) {
+function resolveFile(request, fromFile, platform) {
   let base;
   if (request.startsWith('.') || path.isAbsolute(request)) {
     base = path.resolve(path.dirname(fromFile), request);
@@ -133,7 +135,7 @@ function resolveFile(request, fromFile) {
     const manifest = require.resolve(`${name}/package.json`, { paths: [path.dirname(fromFile)] });
     base = path.join(path.dirname(manifest), sub);
   }
-  for (const ext of extensions) {
+  for (const ext of platform === 'web' ? webExtensions : extensions) {
     const candidate = base + ext;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
   }
@@ -143,8 +145,9 @@ function resolveFile(request, fromFile) {
 /**
  * One script holding `entry` (a file, or files run in turn) and every module
  * they import. `prelude` runs first (for globals the entry expects).
+ * `platform: 'web'` lowers and picks modules as the web build does.
  */
-function bundle(entry, prelude = '') {
+function bundle(entry, prelude = '', { platform = 'android' } = {}) {
   const ids = new Map();
   const sources = [];
   const visit = (file) => {
@@ -152,10 +155,10 @@ function bundle(entry, prelude = '') {
     const id = sources.length;
     ids.set(file, id);
     sources.push(null);
-    const code = lower(file);
+    const code = lower(file, platform);
     const deps = {};
     for (const match of code.matchAll(/\brequire\((["'])([^"']+)\1\)/g)) {
-      deps[match[2]] = visit(resolveFile(match[2], file));
+      deps[match[2]] = visit(resolveFile(match[2], file, platform));
     }
     sources[id] = { file: path.relative(projectRoot, file), code, deps };
     return id;

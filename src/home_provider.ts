@@ -1,5 +1,6 @@
 import { debugLog } from './debug_log';
 import { errorBodyMessage } from './feed/error_body';
+import { type FeedBodySource, readFeedBody } from './feed/feed_body';
 import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
@@ -7,11 +8,12 @@ import { feedUrl } from './settings/config';
 import { Observable } from './state/observable';
 
 /** The part of `fetch` the store uses. */
-export type FeedFetch = (url: string) => Promise<{
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
+export type FeedFetch = (url: string) => Promise<
+  FeedBodySource & {
+    readonly status: number;
+    readonly headers: { get(name: string): string | null };
+  }
+>;
 
 // Looked up at call time, so whatever the platform installs as its fetch is
 // what the store uses.
@@ -79,14 +81,15 @@ export class HomeProvider extends Observable {
   async loadData(): Promise<void> {
     const response = await this.fetchFeed(this.url);
     const contentType = response.headers.get('content-type');
-    const bytes = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
       throw new Error(errorBodyMessage(decodeBody(bytes, contentType)));
     }
+    const body = await readFeedBody(response, contentType);
     // From here on, the whole body is handled in one synchronous step: no
     // page can draw half-filled lists.
     try {
-      readFeed(decodeBody(bytes, contentType), this.lists);
+      readFeed(body(), this.lists);
     } catch (error) {
       debugLog('Item feed could not be read:', error);
     }

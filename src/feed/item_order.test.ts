@@ -1,7 +1,8 @@
 import { itemOrder } from './item_order';
 
 const orderOf = (text: string) => itemOrder(text, JSON.parse(text));
-const vehiclesOf = (text: string) => orderOf(text)?.vehicles;
+// Names as texts: an array index name may come as its number.
+const vehiclesOf = (text: string) => orderOf(text)?.vehicles.map(String);
 
 describe('itemOrder', () => {
   test.each<[string, string, (string | number)[]]>([
@@ -36,8 +37,23 @@ describe('itemOrder', () => {
       '{"vehicles":{"4294967294":{},"5":{},"007":{},"4294967295":{},"1e3":{},"-1":{},"":{},"4":{}}}',
       [4294967294, 5, '007', '4294967295', '1e3', '-1', '', 4],
     ],
+    [
+      'a "}" inside a text, then what looks like the next item',
+      '{"vehicles":{"2":{"name":"a},\\"1\\":{"},"1":{}}}',
+      [2, 1],
+    ],
+    [
+      'members beside the categories, compact',
+      '{"updated":"2024-05-01","n":7,"ok":true,"vehicles":{"2":{},"1":{}},"cosmetics":{"b":{},"a":{}}}',
+      [2, 1],
+    ],
+    [
+      'a category that ends where a text holds "}}"',
+      '{"vehicles":{"2":{"d":"}}"},"1":{}},"cosmetics":{}}',
+      [2, 1],
+    ],
   ])('tells the document order: %s', (_, text, expected) => {
-    expect(vehiclesOf(text)).toEqual(expected);
+    expect(vehiclesOf(text)).toEqual(expected.map(String));
   });
 
   test('takes JSON.parse order as it is where no category has an array index name', () => {
@@ -72,6 +88,14 @@ describe('itemOrder', () => {
     ['a repeated name among the items', '{"vehicles":{"1":{},"1":{},"2":{}}}'],
     ['a category name held twice', '{"vehicles":{"2":{},"1":{}},"x":{"vehicles":{}}}'],
     ['a text that begins with a colon and a brace', '{"vehicles":{"2":{"name":":{"},"1":{}}}'],
+    [
+      'a name that ends in "}," before a text that begins with ":{"',
+      '{"vehicles":{"3":{"a},":"x",":{":"y"},"1":{}}}',
+    ],
+    [
+      'a category name held twice at the top level',
+      '{"vehicles":{"1":{},"2":{}},"vehicles":{"2":{},"1":{}}}',
+    ],
     ['a feed that is no object', '[{"vehicles":{"2":{}}}]'],
   ])('cannot tell it for %s', (_, text) => {
     expect(orderOf(text)).toBeNull();

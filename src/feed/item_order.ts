@@ -4,20 +4,33 @@
 // 2^32 - 2) first, in numeric order, and every other name after them in
 // document order. Category member names are never read, but they say where
 // each item stands; feeds key items by numeric ids as often as not. So the
-// order is read off the text itself: one pass over its open braces gives
-// every name that holds an object, in document order, without a copy of the
-// text. Where that cannot tell for sure which names are a category's items
-// (an item that holds no object or holds one of its own, a name repeated,
-// a brace whose place a look behind it cannot tell), it gives up, and our
-// own reader reads the feed instead.
+// order is read off the text itself, without a copy of it. A feed written
+// compactly, as servers write it, is walked item by item with two native
+// searches each; any other, by one pass over its open braces that gives
+// every name that holds an object, in document order. Where neither can
+// tell for sure which names are a category's items (an item that holds no
+// object or holds one of its own, a name repeated, a brace whose place a
+// look behind it cannot tell), it gives up, and our own reader finds the
+// order instead.
+
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from './json_chars';
 
 export const categories = ['vehicles', 'cosmetics', 'other'] as const;
 
 export type Category = (typeof categories)[number];
 
 /**
- * For each category, the names of its items in document order: array index
- * names as numbers, which every engine looks up without hashing a text.
+ * For each category, the names of its items in document order; the pass
+ * over the braces gives array index names as numbers.
  */
 export type ItemOrder = Readonly<Record<Category, readonly (string | number)[]>>;
 
@@ -85,6 +98,8 @@ export function itemOrder(text: string, feed: unknown): ItemOrder | null {
   const inParseOrder = (category: Category) =>
     keys[category].length === 0 || !isIndexName(keys[category][0]);
   if (categories.every(inParseOrder)) return keys;
+  const walked = compactItemOrder(text, keys, inParseOrder);
+  if (walked !== null) return walked;
   const members = objectMembers(text);
   if (members === null) return null;
   const order: Record<Category, readonly (string | number)[]> = { ...keys };
@@ -96,6 +111,136 @@ export function itemOrder(text: string, feed: unknown): ItemOrder | null {
     order[category] = names;
   }
   return order;
+}
+
+type CategoryKeys = Readonly<Record<Category, readonly string[]>>;
+
+/**
+ * The item order of a feed written as servers write it: no white space, and
+ * beside the categories only texts, numbers and literals at the top level,
+ * each category's items objects that hold no object. One walk over the top
+ * level and the items, two native searches per item: its first "}" (in valid
+ * JSON the one that closes it, where no "{" stands before it) and its next
+ * "{". Null where the feed is laid out otherwise.
+ */
+function compactItemOrder(
+  text: string,
+  keys: CategoryKeys,
+  inParseOrder: (category: Category) => boolean,
+): ItemOrder | null {
+  let pos = 0;
+  while (isWhiteSpace(text.charCodeAt(pos))) pos++;
+  if (text.charCodeAt(pos) !== OPEN_BRACE || text.charCodeAt(pos + 1) !== QUOTE) return null;
+  pos++;
+  const order: Record<Category, readonly (string | number)[]> = { ...keys };
+  const walked = new Set<string>();
+  // At a member name's opening quote.
+  for (;;) {
+    const close = text.indexOf('"', pos + 1);
+    if (close < 0 || text.charCodeAt(close + 1) !== COLON) return null;
+    const name = text.slice(pos + 1, close);
+    let at = close + 2;
+    if (name === 'vehicles' || name === 'cosmetics' || name === 'other') {
+      // JSON.parse takes a repeated name's last value.
+      if (walked.has(name) || text.charCodeAt(at) !== OPEN_BRACE) return null;
+      walked.add(name);
+      const names = inParseOrder(name) ? null : [];
+      at = walkItems(text, at, names, keys[name].length);
+      if (at < 0) return null;
+      if (names !== null) order[name] = names;
+    } else {
+      if (name.indexOf('\\') >= 0) return null;
+      at = skipPlainValue(text, at);
+      if (at < 0) return null;
+    }
+    const next = text.charCodeAt(at);
+    if (next === CLOSE_BRACE) {
+      // Only white space after it: this "}" stands in no text.
+      for (at++; at < text.length; at++) if (!isWhiteSpace(text.charCodeAt(at))) return null;
+      return order;
+    }
+    if (next !== COMMA || !opensName(text, at + 1)) return null;
+    pos = at + 1;
+  }
+}
+
+/**
+ * Walks the items of the category object whose "{" is at `brace`, each an
+ * object that holds no object; gives where the category ends (past its "}"),
+ * or -1. `names` gets the items' names in document order; `count` is how
+ * many JSON.parse found, so a name repeated here is told by the count.
+ */
+function walkItems(text: string, brace: number, names: string[] | null, count: number): number {
+  let pos = brace + 1;
+  if (text.charCodeAt(pos) === CLOSE_BRACE) return count === 0 ? pos + 1 : -1;
+  if (text.charCodeAt(pos) !== QUOTE) return -1;
+  let found = 0;
+  // Where the next "{" after the item's own stands.
+  let nextOpen = brace;
+  // At an item name's opening quote; a quote that only a name can open.
+  for (;;) {
+    const close = text.indexOf('"', pos + 1);
+    const open = close + 2;
+    if (text.charCodeAt(close + 1) !== COLON || text.charCodeAt(open) !== OPEN_BRACE) return -1;
+    if (names !== null) {
+      const name = text.slice(pos + 1, close);
+      // An escape: the name is not what JSON.parse made of it.
+      if (name.indexOf('\\') >= 0) return -1;
+      names.push(name);
+    } else if (text.charCodeAt(close - 1) === BACKSLASH) {
+      return -1;
+    }
+    found++;
+    const end = text.indexOf('}', open + 1);
+    if (nextOpen <= open) {
+      nextOpen = text.indexOf('{', open + 1);
+      if (nextOpen < 0) nextOpen = text.length;
+    }
+    // A "{" inside the item, or a "}" that ends no item.
+    if (end < 0 || nextOpen < end) return -1;
+    const after = text.charCodeAt(end + 1);
+    if (after === COMMA) {
+      if (!opensName(text, end + 2)) return -1;
+      pos = end + 2;
+    } else if (after === CLOSE_BRACE) {
+      return found === count ? end + 2 : -1;
+    } else {
+      return -1;
+    }
+  }
+}
+
+/**
+ * Whether a quote at `at`, right after a "," outside texts, opens a text: a
+ * quote that closed one could only be followed by what may follow a text.
+ * So the "," before it, and a "}" before that, stand in no text either.
+ */
+function opensName(text: string, at: number): boolean {
+  if (text.charCodeAt(at) !== QUOTE) return false;
+  const c = text.charCodeAt(at + 1);
+  return c > 0x20 && c !== COLON && c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET;
+}
+
+/** Past a top-level text, number or literal starting at `at`; -1 for anything else. */
+function skipPlainValue(text: string, at: number): number {
+  const c = text.charCodeAt(at);
+  if (c === QUOTE) {
+    let close = text.indexOf('"', at + 1);
+    while (close > 0 && isEscaped(text, close)) close = text.indexOf('"', close + 1);
+    return close < 0 ? -1 : close + 1;
+  }
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) return -1;
+  // Numbers and literals hold neither "," nor "}".
+  let end = at;
+  for (let d = text.charCodeAt(end); d !== COMMA && d !== CLOSE_BRACE; d = text.charCodeAt(end)) {
+    if (end >= text.length || isWhiteSpace(d)) return -1;
+    end++;
+  }
+  return end;
+}
+
+function isWhiteSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /**
@@ -177,14 +322,6 @@ function onlyBetween(text: string, from: number, to: number, comma: boolean): bo
   }
   return commas === (comma ? 1 : 0);
 }
-
-const QUOTE = 0x22;
-const COLON = 0x3a;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACE = 0x7b;
-const OPEN_BRACKET = 0x5b;
 
 function isEscaped(text: string, at: number): boolean {
   let backslashes = 0;

@@ -17,6 +17,16 @@
 // and made by JSON.parse. Inside values only checked, runs of nesting and of
 // empty containers are taken natively (see skipOpenBrackets).
 
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from './json_chars';
 import { JsonObject, type JsonValue } from './json_value';
 
 export class JsonSyntaxError extends SyntaxError {
@@ -74,15 +84,6 @@ const CLOSE_ARRAYS = /[ \t\n\r]*\][\] \t\n\r]{0,262143}/y;
 const CLOSE_OBJECTS = /[ \t\n\r]*\}[} \t\n\r]{0,262143}/y;
 const WHITE_SPACE = /[ \t\n\r]/;
 const EMPTIES_RUN = /(?:[ \t\n\r]*(?:\{[ \t\n\r]*\}|\[[ \t\n\r]*\])[ \t\n\r]*,){1,4096}/y;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 
 // V8 copies slices shorter than this; longer ones point into the text.
 const SHORTEST_SHARED_SLICE = 13;

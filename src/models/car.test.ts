@@ -63,3 +63,38 @@ describe('Car.fromJson', () => {
     expect(Object.isFrozen(a)).toBe(true);
   });
 });
+
+describe("records on the phone's engine", () => {
+  // Hermes gets its records as object literals; a page must not be able to tell.
+  const carModule = (hermes: boolean): typeof Car => {
+    const global = globalThis as { HermesInternal?: unknown };
+    let carClass!: typeof Car;
+    if (hermes) global.HermesInternal = {};
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+        carClass = (require('./car') as typeof import('./car')).Car;
+      });
+    } finally {
+      delete global.HermesInternal;
+    }
+    return carClass;
+  };
+  const allTen = JSON.stringify(Object.fromEntries(carFields.map((key) => [key, `${key}!`])));
+
+  test.each([
+    [false, allTen],
+    [true, allTen],
+    [false, '{"value":"1","name":"a","x":{}}'],
+    [true, '{"value":"1","name":"a","x":{}}'],
+  ])('look the same either way (literal form: %s): %s', (hermes, text) => {
+    const carClass = carModule(hermes);
+    const record = carClass.fromJson(JSON.parse(text));
+    expect(record).toBeInstanceOf(carClass);
+    expect(Object.getPrototypeOf(record)).toBe(carClass.prototype);
+    expect(Object.keys(record)).toEqual([...carFields]);
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(Reflect.set(record, 'name', 'b')).toBe(false);
+    expect(record.toJson()).toEqual(Car.fromJson(JSON.parse(text)).toJson());
+  });
+});
