@@ -31,7 +31,14 @@ describe('the browser reads a UTF-8 feed as it arrives', () => {
     ['with a letter split between pieces', [bytesOf('{"a":"Caf').concat(0xc3), [0xa9, 0x22, 0x7d]]],
     ['with a letter split over three pieces', [[0xf0], [0x9f, 0x98], [0x80]]],
     ['empty', []],
-    ['with a byte order mark kept', [[0xef, 0xbb, 0xbf, 0x31]]],
+    ['with a byte order mark dropped', [[0xef, 0xbb, 0xbf, 0x31]]],
+    [
+      'with a byte order mark split between pieces',
+      [
+        [0xef, 0xbb],
+        [0xbf, 0x31, 0xef, 0xbb, 0xbf],
+      ],
+    ],
   ])('%s', async (_, pieces) => {
     const text = await readFeedBody(streamed(pieces), UTF8);
     expect(text()).toBe(decodeBody(new Uint8Array(pieces.flat()), UTF8));

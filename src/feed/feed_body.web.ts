@@ -20,7 +20,9 @@ export async function readFeedBody(
   if (stream == null || charsetOf(contentType) !== 'utf-8') {
     return readWholeBody(response, contentType);
   }
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  // Without ignoreBOM the decoder drops a leading byte order mark, as the
+  // whole-body read does.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   const reader = stream.getReader();
   const parts: string[] = [];
   // Kept until the body has been decoded, to name a fault.
