@@ -1,4 +1,6 @@
-import { Platform, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
+
+import { dataProps } from './web_props';
 
 // Chrome text that must fit a fixed box (a tab's label, a page title beside
 // its button) grows with the phone's font scale only up to a cap, as phone
@@ -8,7 +10,5 @@ import { Platform, type TextProps } from 'react-native';
 
 /** Props that let a text grow with the font scale up to `max` times its size. */
 export function fontScaleCap(max: number): TextProps {
-  if (Platform.OS !== 'web') return { maxFontSizeMultiplier: max };
-  // react-native-web writes `dataSet` out as data-* attributes; its types do not know it.
-  return { maxFontSizeMultiplier: max, ...({ dataSet: { maxFontScale: String(max) } } as object) };
+  return { maxFontSizeMultiplier: max, ...dataProps({ maxFontScale: String(max) }) };
 }

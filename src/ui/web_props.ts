@@ -16,6 +16,11 @@ export function linkProps(href: string | undefined): { href?: string } {
   return onWeb && href != null ? { href } : {};
 }
 
+/** Data attributes (`data-*`) on the browser's element, which react-native-web writes from `dataSet`. */
+export function dataProps(data: Record<string, string>): { dataSet?: Record<string, string> } {
+  return onWeb ? { dataSet: data } : {};
+}
+
 /**
  * A scroll area that the keyboard can scroll: in a browser it takes focus
  * (Tab, or a click into it), and then the arrows, PageDown and End scroll it.
