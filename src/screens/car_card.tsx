@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { valueText } from './card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';
@@ -19,13 +20,13 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const name = car.name ?? '';
   const button = useRef<ViewInstance>(null);
   return (
-    <View style={styles.panel}>
-      <Text style={styles.name}>{name}</Text>
-      <NetworkPicture url={car.image} label={name} style={styles.picture} />
-      <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
+    <View style={cardStyles.panel}>
+      <Text style={cardStyles.name}>{name}</Text>
+      <NetworkPicture url={car.image} label={name} style={cardStyles.picture} />
+      <Text style={cardStyles.value}>{valueText(car)}</Text>
       <Pressable
         ref={button}
-        style={styles.button}
+        style={cardStyles.button}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'View More' : `View More about ${name}`}
         // The very same record goes to the details page: pages share, never copy.
@@ -34,13 +35,14 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
           navigation.push('CarDetails', { car });
         }}
       >
-        <Text style={styles.buttonText}>View More</Text>
+        <Text style={cardStyles.buttonText}>View More</Text>
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+/** The card's parts: also what the list's measures of a card are taken from. */
+export const cardStyles = StyleSheet.create({
   panel: {
     marginHorizontal: 30,
     marginVertical: 20,
