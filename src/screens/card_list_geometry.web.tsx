@@ -136,14 +136,14 @@ export function useCardListGeometry(
   };
   // And after every commit of the page: a few reads of the hidden card.
   useLayoutEffect(remeasure);
-  // A list of a slice is placed before its first frame; a longer one a
+  // A short list is placed before its first frame; a longer one a
   // slice a task after it (a message's task: a paused clock holds back no
   // message), so the page answers in between. Until it is placed it keeps the
   // places it had, or shows no cards.
   const job = useMemo(() => {
     if (layout == null) return null;
     const placing = new CardOffsets(items, layout);
-    placing.advance(slice);
+    placing.advance(firstSlice);
     return placing;
     // The store fills its list in place: its version tells that it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -201,8 +201,10 @@ export function useCardListGeometry(
 }
 
 const noItems: readonly Car[] = [];
-// Cards placed in one task: about 20 ms of work on a slow machine.
-const slice = 10_000;
+// Cards placed in one task: about 10 ms of work (25 ms on a slow machine); and the
+// first of them, placed while the page is built, a few milliseconds.
+const slice = 5_000;
+const firstSlice = 2_000;
 const asItIs = (_index: number, card: ReactNode) => card;
 
 const styles = StyleSheet.create({

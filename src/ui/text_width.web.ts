@@ -7,17 +7,19 @@
 // quarter of a pixel of its box's width is measured whole.
 
 const close = 0.25;
-// Characters below this (Latin, with its supplements and extensions) have
-// their advances and pairs in tables; the others in maps.
-const tabled = 0x250;
+// Characters below this (Latin, with its supplement and first extension)
+// have their advances and pairs in tables; the others in maps. The browser's
+// shaper gives widths in 65536ths of a pixel, which single precision holds
+// exactly below 256 pixels; and the tables stay small.
+const tabled = 0x180;
 
 /** Text widths in one CSS font (`font` shorthand). */
 export class TextWidths {
   private readonly context: CanvasRenderingContext2D;
   private readonly advances = new Map<number, number>();
   private readonly kerning = new Map<number, number>();
-  private readonly advanceTable = new Float64Array(tabled).fill(NaN);
-  private readonly kerningTable = new Float64Array(tabled * tabled).fill(NaN);
+  private readonly advanceTable = new Float32Array(tabled).fill(NaN);
+  private readonly kerningTable = new Float32Array(tabled * tabled).fill(NaN);
 
   constructor(font: string) {
     const context = document.createElement('canvas').getContext('2d');
