@@ -182,7 +182,8 @@ export function useCardListGeometry(
     </View>
   );
   return {
-    probe: hiddenCard,
+    // Nothing to place, nothing to measure: an empty list has no hidden card.
+    probe: items.length > 0 ? hiddenCard : null,
     data: offsets == null ? noItems : items,
     redraw: version,
     listProps:
