@@ -13,12 +13,10 @@ type ListGeometryProps = Pick<FlatListProps<Car>, 'ListFooterComponent' | 'onLay
 /** The list's geometry for `items`: the spacer of the cards not measured yet. */
 export function useCardListGeometry(
   items: readonly Car[],
-  version: number,
+  _version: number,
   _list: RefObject<FlatList<Car> | null>,
 ): {
   probe: ReactNode;
-  /** What tells the list to draw its cards again (a FlatList's `extraData`). */
-  redraw: unknown;
   data: readonly Car[];
   listProps: ListGeometryProps;
   wrapCard: (index: number, card: ReactNode) => ReactNode;
@@ -34,7 +32,6 @@ export function useCardListGeometry(
   );
   return {
     probe: null,
-    redraw: version,
     data: items,
     listProps: { ListFooterComponent: <ListTailSpacer tail={tail} count={items.length} /> },
     wrapCard,

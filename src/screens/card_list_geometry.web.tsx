@@ -115,7 +115,6 @@ export function useCardListGeometry(
 ): {
   probe: ReactNode;
   data: readonly Car[];
-  redraw: unknown;
   listProps: ListGeometryProps;
   wrapCard: (index: number, card: ReactNode) => ReactNode;
 } {
@@ -185,7 +184,6 @@ export function useCardListGeometry(
     // Nothing to place, nothing to measure: an empty list has no hidden card.
     probe: items.length > 0 ? hiddenCard : null,
     data: offsets == null ? noItems : items,
-    redraw: version,
     listProps:
       offsets == null
         ? { onLayout: remeasure }

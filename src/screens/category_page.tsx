@@ -65,9 +65,8 @@ export function CategoryPage({ list }: { list: CategoryList }) {
             testID={`category-list-${list}`}
             data={geometry.data}
             // The list array itself stays the same object as the store fills
-            // it, so the store's version is part of what tells the list to
-            // look again.
-            extraData={geometry.redraw}
+            // it, so the store's version is what tells the list to look again.
+            extraData={store.version}
             renderItem={renderCard}
             keyExtractor={keyOfEntry}
             initialNumToRender={4}
