@@ -10,7 +10,14 @@
 // after it, jumps to the end of the range (as the scrollbar or End does) until
 // the last item shows or 3 s pass, and how far they got.
 //
-//   node bench/list_bench.js [--dist DIR] [--sizes 1000,100000] [--speed 8000]
+// Then the jumps a scrollbar drag and the End key make: the scroll position
+// set once to a fraction of the range (and to its end), and where the list
+// came to rest against where every card really lies (each card's height laid
+// out by the browser from a copy of a mounted card, summed: the list's own
+// geometry plays no part in it), with the long tasks, blank frames (after the
+// first) and mounted cards from the jump on; and a scroll up from a jump.
+//
+//   node bench/list_bench.js [--dist DIR] [--sizes 1000,100000] [--speed 8000] [--rounds 3]
 //
 // Without --dist it builds a fresh export first. The feed is made here and
 // answered by the browser's request routing, so no feed server is needed.
@@ -21,7 +28,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { launchChromium } = require('../tools/chromium.js');
-const { listFeedText } = require('../tools/list_feed.js');
+const { listFeedText, listItemName, listItemValue } = require('../tools/list_feed.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const host = '127.0.0.1';
@@ -29,13 +36,19 @@ const host = '127.0.0.1';
 const feedOrigin = `http://${host}:18798`;
 const picturesDir = path.join(__dirname, '..', 'tools', 'sample', 'pictures');
 const scrollMs = 3000;
+// How long a jump is watched, and the scroll up after it.
+const jumpMs = 1500;
+const jumpFractions = [0.5, 0.9, 0.99];
+// A page still busy after this is frozen: the run gives up on it.
+const frozenMs = 30_000;
 
 function parseArgs(argv) {
-  const options = { dist: null, sizes: [1000, 100000], speed: 8000 };
+  const options = { dist: null, sizes: [1000, 100000], speed: 8000, rounds: 3 };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = path.resolve(argv[++i]);
     else if (argv[i] === '--sizes') options.sizes = argv[++i].split(',').map(Number);
     else if (argv[i] === '--speed') options.speed = Number(argv[++i]);
+    else if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   return options;
@@ -76,6 +89,217 @@ async function listFeedContext(browser, appUrl, count) {
     return route.abort('blockedbyclient');
   });
   return context;
+}
+
+/**
+ * Where every card of the list really lies: a copy of a mounted card's cell
+ * for each item, with the item's name and value, laid out by the browser
+ * beside the list at its width, in batches. Returns the cells' heights.
+ */
+function trueHeights(page, count) {
+  const names = Array.from({ length: count }, (_, i) => listItemName(i));
+  const values = Array.from({ length: count }, (_, i) => 'Value: ' + listItemValue(i));
+  return page.evaluate(
+    ({ names, values }) => {
+      const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
+      const button = scroller.querySelector('[aria-label^="View More"]');
+      let cell = button;
+      while (cell.parentElement.parentElement !== scroller) cell = cell.parentElement;
+      const panel = button.parentElement;
+      // The path from the cell to the card's panel, child by child.
+      const path = [];
+      for (let at = panel; at !== cell; at = at.parentElement) {
+        path.unshift([...at.parentElement.children].indexOf(at));
+      }
+      const shelf = document.createElement('div');
+      shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${cell.getBoundingClientRect().width}px;display:flex;flex-direction:column`;
+      cell.parentElement.appendChild(shelf);
+      const heights = new Array(names.length);
+      const batch = 2000;
+      for (let from = 0; from < names.length; from += batch) {
+        const copies = [];
+        for (let i = from; i < Math.min(names.length, from + batch); i += 1) {
+          const copy = cell.cloneNode(true);
+          let card = copy;
+          for (const at of path) card = card.children[at];
+          card.children[0].textContent = names[i];
+          card.children[2].textContent = values[i];
+          copies.push(copy);
+          shelf.appendChild(copy);
+        }
+        copies.forEach((copy, k) => (heights[from + k] = copy.getBoundingClientRect().height));
+        shelf.replaceChildren();
+      }
+      shelf.remove();
+      return heights;
+    },
+    { names, values },
+  );
+}
+
+/** The index of the card that holds offset `y` of a list of cards of `heights`. */
+function cardAt(heights, y) {
+  let top = 0;
+  for (let i = 0; i < heights.length; i += 1) {
+    if (y < top + heights[i]) return i;
+    top += heights[i];
+  }
+  return heights.length - 1;
+}
+
+/**
+ * One jump: the scroll position set once to `fraction` of the range (or to
+ * its end, `fraction` 1), then `jumpMs` of frames watched, and, with `upPx`,
+ * a scroll up by so many pixels a second after the jump has settled. Returns
+ * the card at the view's top and the last card wholly on view once still.
+ */
+function watchJump(page, fraction, upPxPerSecond) {
+  return page.evaluate(
+    ({ fraction, durationMs, upPxPerSecond }) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
+        const box = scroller.getBoundingClientRect();
+        const numberOf = (button) =>
+          Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label'))?.[1]) - 1;
+        const longTasks = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        let frames = 0;
+        let blank = 0;
+        let mountedMax = 0;
+        const look = () => {
+          const buttons = scroller.querySelectorAll('[aria-label^="View More"]');
+          mountedMax = Math.max(mountedMax, buttons.length);
+          let top = -1;
+          let last = -1;
+          for (const button of buttons) {
+            const card = button.parentElement.getBoundingClientRect();
+            // The card with its margins: the cell it takes in the list.
+            if (card.top - 20 <= box.top + 0.5 && card.bottom + 20 > box.top + 0.5) {
+              top = numberOf(button);
+            }
+            if (card.bottom > box.top && card.top < box.bottom) {
+              if (card.top >= box.top - 0.5 && card.bottom <= box.bottom + 0.5) {
+                last = Math.max(last, numberOf(button));
+              }
+            }
+          }
+          const shown = [...buttons].some((button) => {
+            const card = button.parentElement.getBoundingClientRect();
+            return card.bottom > box.top && card.top < box.bottom;
+          });
+          return { top, last, shown };
+        };
+        const range = scroller.scrollHeight - scroller.clientHeight;
+        const target = fraction >= 1 ? scroller.scrollHeight : Math.round(fraction * range);
+        const start = performance.now();
+        scroller.scrollTop = target;
+        let upFrom = null;
+        let upLast = 0;
+        let upStart = 0;
+        const upFigures = { frames: 0, blank: 0, mountedMax: 0 };
+        const step = (now) => {
+          const seen = look();
+          if (upFrom == null) {
+            frames += 1;
+            if (frames > 1 && !seen.shown) blank += 1;
+          } else {
+            upFigures.frames += 1;
+            if (!seen.shown) upFigures.blank += 1;
+            const buttons = scroller.querySelectorAll('[aria-label^="View More"]');
+            upFigures.mountedMax = Math.max(upFigures.mountedMax, buttons.length);
+          }
+          if (upFrom == null && now - start >= durationMs) {
+            const settled = {
+              frames,
+              blank,
+              mountedMax,
+              longestTaskMs: longTasks.length ? Math.round(Math.max(...longTasks)) : 0,
+              scrollTop: scroller.scrollTop,
+              scrollHeight: scroller.scrollHeight,
+              clientHeight: scroller.clientHeight,
+              top: seen.top,
+              last: seen.last,
+            };
+            if (upPxPerSecond == null) {
+              observer.disconnect();
+              resolve({ jump: settled });
+              return;
+            }
+            longTasks.length = 0;
+            upFrom = scroller.scrollTop;
+            upStart = now;
+            upLast = now;
+            settled.upFrom = upFrom;
+            upFigures.settled = settled;
+          } else if (upFrom != null) {
+            if (now - upStart >= durationMs) {
+              observer.disconnect();
+              resolve({
+                jump: upFigures.settled,
+                up: {
+                  frames: upFigures.frames,
+                  blank: upFigures.blank,
+                  mountedMax: upFigures.mountedMax,
+                  longestTaskMs: longTasks.length ? Math.round(Math.max(...longTasks)) : 0,
+                  scrolledPx: Math.round(upFrom - scroller.scrollTop),
+                },
+              });
+              return;
+            }
+            scroller.scrollTop -= (upPxPerSecond * (now - upLast)) / 1000;
+            upLast = now;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { fraction, durationMs: jumpMs, upPxPerSecond },
+  );
+}
+
+/** `promise`, or null when the page is still busy after `frozenMs`. */
+function unlessFrozen(promise) {
+  return Promise.race([
+    promise,
+    new Promise((resolve) => setTimeout(() => resolve(null), frozenMs)),
+  ]);
+}
+
+/**
+ * The jumps, from the list at rest at the top: to each fraction of the range
+ * with a scroll up after the first, then End with a scroll up after it.
+ */
+async function measureJumps(page, count, speed) {
+  const heights = await trueHeights(page, count);
+  const total = heights.reduce((a, b) => a + b, 0);
+  const jumps = [];
+  const plan = [
+    ...jumpFractions.map((fraction, i) => ({ fraction, up: i === 0 })),
+    { fraction: 1, up: true },
+  ];
+  for (const { fraction, up } of plan) {
+    const seen = await unlessFrozen(watchJump(page, fraction, up ? speed : null));
+    if (seen == null) {
+      jumps.push({ fraction, frozen: true });
+      break;
+    }
+    const { jump } = seen;
+    const y = fraction >= 1 ? total : fraction * (total - jump.clientHeight);
+    jumps.push({
+      fraction,
+      landed: fraction >= 1 ? jump.last + 1 : jump.top,
+      expected: fraction >= 1 ? count : cardAt(heights, y),
+      longestTaskMs: jump.longestTaskMs,
+      blank: jump.blank,
+      mountedMax: jump.mountedMax,
+      rangeRatio: (jump.scrollHeight - jump.clientHeight) / (total - jump.clientHeight),
+      up: seen.up,
+    });
+  }
+  return jumps;
 }
 
 async function measure(browser, appUrl, count, speed) {
@@ -223,9 +447,56 @@ async function measure(browser, appUrl, count, speed) {
       }),
     scrollMs,
   );
+  // The jumps start from the top, on a page built anew.
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+  await values.click();
+  await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const jumps = await measureJumps(page, count, speed);
   await context.close();
   if (errors.length > 0) throw new Error(`page errors at ${count} items: ${errors.join('; ')}`);
-  return { count, ...open, ...range, mountedAtRest, ...figures, ...end };
+  return { count, ...open, ...range, mountedAtRest, ...figures, ...end, jumps };
+}
+
+/** The jump lines of one size: each round's figures, the worst of the rounds. */
+function jumpLines(size, rounds) {
+  const lines = [];
+  const byFraction = new Map();
+  for (const jumps of rounds) {
+    for (const jump of jumps) {
+      if (!byFraction.has(jump.fraction)) byFraction.set(jump.fraction, []);
+      byFraction.get(jump.fraction).push(jump);
+    }
+  }
+  for (const [fraction, runs] of byFraction) {
+    const name = fraction >= 1 ? 'end' : `jump=${fraction}`;
+    if (runs.some((r) => r.frozen)) {
+      lines.push(`list items=${size} ${name} frozen (busy over ${frozenMs / 1000} s)`);
+      continue;
+    }
+    // The worst round: the one that landed farthest from where it should.
+    const worst = runs.reduce((a, b) =>
+      Math.abs(b.landed - b.expected) > Math.abs(a.landed - a.expected) ? b : a,
+    );
+    const max = (key) => Math.max(...runs.map((r) => r[key]));
+    lines.push(
+      `list items=${size} ${name} landed=${worst.landed} expected=${worst.expected} ` +
+        `off_by_max=${Math.max(...runs.map((r) => Math.abs(r.landed - r.expected)))} ` +
+        `longest_task_ms=${max('longestTaskMs')} blank_frames=${max('blank')} ` +
+        `mounted_max=${max('mountedMax')} range_ratio=${worst.rangeRatio.toFixed(3)}`,
+    );
+    const ups = runs.map((r) => r.up).filter((up) => up != null);
+    if (ups.length > 0) {
+      const upMax = (key) => Math.max(...ups.map((u) => u[key]));
+      lines.push(
+        `list items=${size} scroll_up_after=${name} blank_frames=${upMax('blank')}/${upMax('frames')} ` +
+          `longest_task_ms=${upMax('longestTaskMs')} mounted_max=${upMax('mountedMax')} ` +
+          `scrolled_px=${Math.min(...ups.map((u) => u.scrolledPx))}`,
+      );
+    }
+  }
+  return lines;
 }
 
 async function run(argv = []) {
@@ -248,7 +519,7 @@ async function run(argv = []) {
     // Both sizes in turn, three rounds, so a busy moment of the machine falls
     // on both; the medians are printed.
     const rounds = new Map(options.sizes.map((size) => [size, []]));
-    for (let round = 0; round < 3; round += 1) {
+    for (let round = 0; round < options.rounds; round += 1) {
       for (const size of options.sizes) {
         rounds.get(size).push(await measure(browser, app.url, size, options.speed));
       }
@@ -270,6 +541,7 @@ async function run(argv = []) {
         scrollRangeRatio: pick('scrollRangeRatio'),
         scrollRangeRatios: runs.map((r) => r.scrollRangeRatio),
         endReached: pick('endReached'),
+        jumps: runs.map((r) => r.jumps),
       });
     }
   } finally {
@@ -289,6 +561,7 @@ async function run(argv = []) {
         `(min ${Math.min(...r.scrollRangeRatios).toPrecision(3)}) ` +
         `end_reached=${r.endReached}/${r.size}`,
     );
+    for (const line of jumpLines(r.size, r.jumps)) console.log(line);
   }
   if (results.length === 2) {
     const [small, large] = results;

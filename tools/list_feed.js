@@ -19,6 +19,11 @@ function listItemName(i) {
   return `${base} ${i + 1}`;
 }
 
+/** The value text of the `i`th vehicle (from 0). */
+function listItemValue(i) {
+  return String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 /**
  * A feed whose vehicles hold `count` items, one in four with a long name; the
  * other two categories hold one item each. Written as text: numeric member
@@ -26,7 +31,7 @@ function listItemName(i) {
  */
 function listFeedText(count, origin) {
   const item = (i) => {
-    const value = String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    const value = listItemValue(i);
     const picture = `vehicle_${String((i % 20) + 1).padStart(2, '0')}.png`;
     return JSON.stringify({
       name: listItemName(i),
@@ -48,4 +53,4 @@ function listFeedText(count, origin) {
   );
 }
 
-module.exports = { listFeedText, listItemName };
+module.exports = { listFeedText, listItemName, listItemValue };

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { valueText } from './card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';
@@ -17,24 +18,25 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
   return (
-    <View style={styles.panel}>
-      <Text style={styles.name}>{name}</Text>
-      <NetworkPicture url={car.image} label={name} style={styles.picture} />
-      <Text style={styles.value}>{'Value: ' + (car.value ?? '')}</Text>
+    <View style={cardStyles.panel}>
+      <Text style={cardStyles.name}>{name}</Text>
+      <NetworkPicture url={car.image} label={name} style={cardStyles.picture} />
+      <Text style={cardStyles.value}>{valueText(car)}</Text>
       <Pressable
-        style={styles.button}
+        style={cardStyles.button}
         accessibilityRole="button"
         accessibilityLabel={name === '' ? 'View More' : `View More about ${name}`}
         // The very same record goes to the details page: pages share, never copy.
         onPress={() => navigation.push('CarDetails', { car })}
       >
-        <Text style={styles.buttonText}>View More</Text>
+        <Text style={cardStyles.buttonText}>View More</Text>
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+/** The card's parts: also what the list's measures of a card are taken from. */
+export const cardStyles = StyleSheet.create({
   panel: {
     marginHorizontal: 30,
     marginVertical: 20,

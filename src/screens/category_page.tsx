@@ -11,10 +11,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
+import { useCardListGeometry } from './card_list_geometry';
 import type { Car } from '../models/car';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
-import { ListTailSpacer, MeasuredEntry, useListTail } from '../ui/list_tail_spacer';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
 
@@ -27,11 +27,10 @@ const keyOfEntry = (_car: Car, index: number) => String(index);
 /**
  * One category of the values tab: a panel listing every item of one store
  * list as cards, built only as they scroll into view. Cards are as tall as
- * their texts make them, so the list measures each one as it is built and
- * places the rest by the average so far (bench/list_bench.js: still a
- * window of about 15 cards at 100,000 items, with no long tasks); a spacer
- * of that estimate for the cards not yet measured makes the scroll range
- * the whole list's from the start.
+ * their texts make them; where the app can lay those texts out before they
+ * are drawn (the browser), the list knows every card's place from the start,
+ * so the scrollbar and End land where they aim (bench/list_bench.js: a
+ * window of about 15 cards at 100,000 items, after any jump as well).
  */
 export function CategoryPage({ list }: { list: CategoryList }) {
   const store = useHomeProvider();
@@ -44,14 +43,11 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const cardScroll = useKeepScrollOnReturn((offset) =>
     cards.current?.scrollToOffset({ offset, animated: false }),
   );
-  const tail = useListTail();
+  const geometry = useCardListGeometry(items, store.version, cards);
+  const { wrapCard } = geometry;
   const renderCard = useCallback<ListRenderItem<Car>>(
-    ({ item, index }) => (
-      <MeasuredEntry tail={tail} index={index}>
-        <CarCard car={item} />
-      </MeasuredEntry>
-    ),
-    [tail],
+    ({ item, index }) => wrapCard(index, <CarCard car={item} />),
+    [wrapCard],
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
@@ -62,11 +58,12 @@ export function CategoryPage({ list }: { list: CategoryList }) {
         scrollEventThrottle={50}
       >
         <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+          {geometry.probe}
           <FlatList
             ref={cards}
             {...cardScroll}
             testID={`category-list-${list}`}
-            data={items}
+            data={geometry.data}
             // The list array itself stays the same object as the store fills
             // it, so the store's version is what tells the list to look again.
             extraData={store.version}
@@ -75,7 +72,13 @@ export function CategoryPage({ list }: { list: CategoryList }) {
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={5}
-            ListFooterComponent={<ListTailSpacer tail={tail} count={items.length} />}
+            // A jump (the scrollbar, End) is filled within a frame or two.
+            updateCellsBatchingPeriod={16}
+            {...geometry.listProps}
+            onLayout={(event) => {
+              cardScroll.onLayout?.(event);
+              geometry.listProps.onLayout?.(event);
+            }}
             nestedScrollEnabled
           />
         </View>
