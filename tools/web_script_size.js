@@ -9,8 +9,13 @@ const zlib = require('node:zlib');
 
 const { exportPackageSizes } = require('./bundle_packages.js');
 
-/** The most gzip'd JavaScript the web export may ship, in KB. */
-const budgetKb = 200;
+/**
+ * The most gzip'd JavaScript the web export may ship, in KB. Raising it is a
+ * decision, not a fix: say what the new bytes buy. 200 until the search
+ * page's orders, the lists' exact geometry, the interstitial's modal layer
+ * and the forgiving search brought the app's own code from 23 to 33 KB.
+ */
+const budgetKb = 210;
 
 const scriptsOf = (dist) => {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');

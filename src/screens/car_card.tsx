@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { valueText } from './card_heights';
+import { valueText } from '../lists/card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/network_picture';

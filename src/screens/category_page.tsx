@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
-import { useCardListGeometry } from './card_list_geometry';
+import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';

@@ -17,10 +17,10 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { cardStyles } from './car_card';
 import { type CardTextLayout, cardLayout, CardOffsets, type TextBox } from './card_heights';
+import { TextWidths } from './text_width.web';
 import type { Car } from '../models/car';
-import { TextWidths } from '../ui/text_width.web';
+import { cardStyles } from '../screens/car_card';
 
 // In the browser every card's place is known before it is drawn: a hidden
 // card of one-line texts, laid out like the list's cards, gives the fonts

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useCallback } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
+import { ListTailSpacer, MeasuredEntry, useListTail } from './list_tail';
 import type { Car } from '../models/car';
-import { ListTailSpacer, MeasuredEntry, useListTail } from '../ui/list_tail';
 
 // On the phone the cards' texts are laid out by the platform, out of the
 // JavaScript's sight, so the list measures each card as it is built and

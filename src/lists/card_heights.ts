@@ -4,8 +4,8 @@
 // list knows the offset of every card from the start, and a jump to any
 // offset (the scrollbar, End, a keyboard's Page Down) lands where it aims.
 
+import { lineCount } from './line_count';
 import type { Car } from '../models/car';
-import { lineCount } from '../ui/line_count';
 
 /** One text of the card, in its box. */
 export interface TextBox {
