@@ -15,16 +15,11 @@
 //
 // Min and median over the runs.
 'use strict';
-/* global __dirname */
 // The app's TypeScript modules load only once registerTypeScript has run.
 /* eslint-disable import/order */
 
-const path = require('path');
-const v8 = require('v8');
-const vm = require('vm');
-
-const { bundle, hermesVersion, runInHermes } = require('./hermes');
 const { registerTypeScript } = require('./run');
+const { collect, fixed, inHermes, median, minMedian, ms } = require('./timing');
 
 registerTypeScript();
 const work = require('./search_workload');
@@ -34,21 +29,6 @@ const count = 100000;
 const runs = 7;
 // Names folded per background step, as src/search/use_name_search.ts does.
 const step = 4000;
-
-v8.setFlagsFromString('--expose-gc');
-const collect = vm.runInNewContext('gc');
-
-function ms(fn) {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => sorted(values)[Math.floor(values.length / 2)];
-const fixed = (value) => (value < 10 ? value.toFixed(2) : value.toFixed(1));
-const minMedian = (name, values) =>
-  `${name}_min_ms=${fixed(sorted(values)[0])} ${name}_median_ms=${fixed(median(values))}`;
 
 function print(engine, result) {
   const keystroke = median(result.keystroke);
@@ -114,9 +94,8 @@ function runV8() {
 
 async function runHermes() {
   const prelude = `var BENCH = { count: ${count}, runs: ${runs}, reps: 20, step: ${step} };`;
-  const output = await runInHermes(bundle(path.join(__dirname, 'search_hermes_entry.js'), prelude));
-  const line = output.split('\n').find((l) => l.startsWith('{'));
-  print(`hermes-${hermesVersion()}`, JSON.parse(line));
+  const { engine, result } = await inHermes('search_hermes_entry.js', prelude);
+  print(engine, result);
 }
 
 async function run() {
