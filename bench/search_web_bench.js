@@ -4,10 +4,10 @@
 // 100 ms, into the values tab's search page and into the calculator's item
 // picker. For each: the long tasks (over 50 ms) while the page opens and its
 // index is made in the background, the long tasks while typing, and the
-// slowest keystroke from key to the next paint (the browser's event timing,
-// which reports only those of 16 ms and more).
+// slowest keystroke from key to the next paint (web_typing.js's measurement,
+// as every bench that types takes it).
 //
-//   node bench/search_web_bench.js [--dist DIR]
+//   node bench/search_web_bench.js [--dist DIR]   (BENCH_ROUNDS=1 for one round)
 //
 // Without --dist it builds a fresh export first; the feed is list_bench.js's.
 
@@ -16,55 +16,26 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { feedOrigin, listFeedContext } = require('./list_bench.js');
+const { median, readWatch, startWatch, typeKeys, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const sizes = [1000, 100000];
-const typed = 'cafe racer 7';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Starts counting long tasks and slow keystrokes in the page. */
-const startWatch = (page) =>
-  page.evaluate(() => {
-    const watch = { longTasks: [], keys: [] };
-    window.searchWatch = watch;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name.startsWith('key') || entry.name === 'input') watch.keys.push(entry.duration);
-      }
-    }).observe({ type: 'event', durationThreshold: 16 });
-  });
-
-/** The long tasks and slow keystrokes since the watch started, and starts afresh. */
-async function readWatch(page) {
-  // Entries are reported a little after their task.
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const watch = window.searchWatch;
-    const read = {
-      longTasks: watch.longTasks.length,
-      longestTaskMs: Math.round(Math.max(0, ...watch.longTasks)),
-      slowestKeyMs: Math.round(Math.max(0, ...watch.keys)),
-    };
-    watch.longTasks.length = 0;
-    watch.keys.length = 0;
-    return read;
-  });
-}
 
 async function typeAndRead(page, field) {
   await field.click();
   // The index is made in steps meanwhile.
   await page.waitForTimeout(1500);
-  const open = await readWatch(page);
-  await page.keyboard.type(typed, { delay: 100 });
-  await page.waitForTimeout(300);
-  const typing = await readWatch(page);
-  return { open, typing };
+  const opened = await readWatch(page, 300);
+  const open = {
+    longTasks: opened.longTasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...opened.longTasks)),
+  };
+  const typing = await typeKeys(page, { delayMs: 100, settleMs: 300 });
+  return {
+    open,
+    typing: { ...typing, longestTaskMs: Math.round(typing.longestTaskMs) },
+  };
 }
 
 async function measure(browser, appUrl, count) {
@@ -83,7 +54,7 @@ async function measure(browser, appUrl, count) {
     .waitFor({ state: 'visible', timeout: 60_000 });
   await startWatch(page);
 
-  await readWatch(page);
+  await readWatch(page, 300);
   await page.getByRole('button', { name: 'Search items', exact: true }).click();
   const search = await typeAndRead(page, page.getByLabel('Search items by name'));
   const found = await page
@@ -96,7 +67,7 @@ async function measure(browser, appUrl, count) {
   await page.getByRole('tab', { name: 'Calculator', exact: true }).click();
   await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
   await page.waitForTimeout(600);
-  await readWatch(page);
+  await readWatch(page, 300);
   const picker = await typeAndRead(page, page.getByLabel('Search items by name'));
   const rows = await page.getByTestId('item-picker-list').locator('[aria-label^="Add "]').count();
   if (rows === 0) throw new Error(`no row found for "${typed}" at ${count} items`);
@@ -123,7 +94,7 @@ async function run(argv = []) {
   const runs = new Map(sizes.map((size) => [size, []]));
   try {
     // Both sizes in turn, three rounds, so a busy moment falls on both.
-    for (let round = 0; round < 3; round += 1) {
+    for (let round = 0; round < Number(process.env.BENCH_ROUNDS || 3); round += 1) {
       for (const size of sizes) runs.get(size).push(await measure(browser, app.url, size));
     }
   } finally {
@@ -138,7 +109,7 @@ async function run(argv = []) {
         `search engine=chromium where=${where} items=${size} ` +
           `open_long_tasks=${pick('open', 'longTasks')} open_longest_task_ms=${pick('open', 'longestTaskMs')} ` +
           `typing_long_tasks=${pick('typing', 'longTasks')} typing_longest_task_ms=${pick('typing', 'longestTaskMs')} ` +
-          `slowest_key_ms=${pick('typing', 'slowestKeyMs')}`,
+          `slowest_key_ms=${Math.round(pick('typing', 'slowestKeyMs'))}`,
       );
     }
   }
