@@ -6,12 +6,13 @@
 //
 // - typing "cafe racer 7" into its field, one key every 150 ms: each key's
 //   time from the key event to the next paint (the field showing it; the
-//   list follows as the page is free), and the longest task meanwhile;
+//   list follows as the page is free), and the longest task meanwhile, as
+//   web_typing.js measures every field the benches type into;
 // - each change of order and of category the page offers, one after
 //   another: the time from the click to the paint that shows the list in
 //   its new order, and the longest task meanwhile.
 //
-//   node bench/search_page_web_bench.js [--dist DIR]
+//   node bench/search_page_web_bench.js [--dist DIR]   (BENCH_ROUNDS=1 for one round)
 //
 // Without --dist it builds a fresh export first; the feed is list_bench.js's.
 // Prints `web type where=search ...` and `web sort ...` lines, median of the
@@ -22,13 +23,13 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { feedOrigin, listFeedContext } = require('./list_bench.js');
+const { measureTyping, median, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 
 const count = 100000;
 const floorCount = 100;
 const throttle = 4;
-const typed = 'cafe racer 7';
 // In an order where each change puts another card first, which is how the
 // bench sees the list redrawn.
 const changes = [
@@ -42,31 +43,21 @@ const changes = [
   'Feed order',
 ];
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Watches keys to their next paint and the long tasks, from the page's start. */
+/** Watches the long tasks from the page's start, and times a change to its paint. */
 function pageWatch() {
-  const watch = { longTasks: [], keys: [] };
+  const watch = { longTasks: [] };
   window.pageWatch = watch;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  // After the frame that follows the key: a message posted from the frame's
-  // own callback arrives once that frame is painted.
+  // After the frame that follows: a message posted from the frame's own
+  // callback arrives once that frame is painted.
   const afterNextPaint = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = done;
       channel.port2.postMessage(0);
     });
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      const start = event.timeStamp;
-      afterNextPaint(() => watch.keys.push(performance.now() - start));
-    },
-    true,
-  );
   /** Resolves with the time from `start` to the paint of a first result other than `before`. */
   watch.listChange = (before, start) =>
     new Promise((resolve, reject) => {
@@ -89,12 +80,8 @@ function pageWatch() {
       .map((result) => result.textContent)
       .join('|');
   watch.take = () => {
-    const taken = {
-      longestTaskMs: Math.round(Math.max(0, ...watch.longTasks)),
-      keys: [...watch.keys],
-    };
+    const taken = { longestTaskMs: Math.round(Math.max(0, ...watch.longTasks)) };
     watch.longTasks.length = 0;
-    watch.keys.length = 0;
     return taken;
   };
 }
@@ -147,12 +134,11 @@ async function measure(browser, appUrl, items) {
   }
   const sorting = await page.evaluate(() => window.pageWatch.take());
 
-  await page.getByLabel('Search items by name').click();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => window.pageWatch.take());
-  await page.keyboard.type(typed, { delay: 150 });
-  await page.waitForTimeout(1000);
-  const typing = await page.evaluate(() => window.pageWatch.take());
+  // The page is slowed already: typed as the picker's bench types.
+  const typing = await measureTyping(page, page.getByLabel('Search items by name'), {
+    openMs: 300,
+    settleMs: 1000,
+  });
   const found = await page.getByTestId('search-result').count();
   if (found === 0) throw new Error(`no card found for "${typed}" at ${items} items`);
 
@@ -162,7 +148,7 @@ async function measure(browser, appUrl, items) {
     openLongestTask: open.longestTaskMs,
     changeToPaint: Math.max(...changed),
     sortLongestTask: sorting.longestTaskMs,
-    keyToPaint: median(typing.keys),
+    keyToPaint: typing.keyToPaintMs,
     typeLongestTask: typing.longestTaskMs,
   };
 }
