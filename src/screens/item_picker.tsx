@@ -27,6 +27,7 @@ import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { NetworkPicture } from '../ui/network_picture';
+import { NoMatches } from '../ui/no_matches';
 import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 
@@ -244,7 +245,11 @@ const PickerRows = memo(function PickerRows({
       initialNumToRender={rowsAtOnce}
       maxToRenderPerBatch={rowsAtOnce}
       windowSize={windowScreens}
-      ListEmptyComponent={search.positions == null ? undefined : NoMatches}
+      ListEmptyComponent={
+        search.positions == null ? undefined : (
+          <NoMatches style={styles.noMatches} testID="item-picker-no-matches" />
+        )
+      }
       renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
         <PickerRow
           car={store.allItems[positionOf(index)]}
@@ -262,14 +267,6 @@ const PickerRows = memo(function PickerRows({
     />
   );
 });
-
-function NoMatches() {
-  return (
-    <Text style={styles.noMatches} testID="item-picker-no-matches" role="status">
-      No items match
-    </Text>
-  );
-}
 
 const PickerRow = memo(function PickerRow({
   car,
@@ -360,11 +357,5 @@ const styles = StyleSheet.create({
   // The material touch highlight: a light veil over the button while pressed.
   addButtonPressed: { backgroundColor: '#3A3A3A' },
   addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
-  noMatches: {
-    margin: 16,
-    textAlign: 'center',
-    color: colors.white,
-    fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
-  },
+  noMatches: { margin: 16 },
 });

@@ -14,6 +14,7 @@ import { queryWords } from '../search/search_key';
 import { useBrowse } from '../search/use_browse';
 import { useHomeProvider } from '../state/store_registration';
 import { ChoiceGroup, type Choice } from '../ui/choice_group';
+import { NoMatches } from '../ui/no_matches';
 import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 
@@ -131,12 +132,7 @@ export function SearchScreen() {
     [sort, filter],
   );
   const none = useMemo(
-    () =>
-      narrowed ? (
-        <Text style={styles.none} role="status">
-          No items match
-        </Text>
-      ) : undefined,
+    () => (narrowed ? <NoMatches style={styles.none} /> : undefined),
     [narrowed],
   );
 
@@ -186,12 +182,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
-  none: {
-    marginHorizontal: 30,
-    marginTop: 24,
-    color: colors.white,
-    fontFamily: fonts.sourceSans,
-    fontSize: 20,
-    textAlign: 'center',
-  },
+  none: { marginHorizontal: 30, marginTop: 24 },
 });
