@@ -18,14 +18,11 @@
 // Prints `web type where=search ...` and `web sort ...` lines, median of the
 // rounds (each round's key figure is the median of its keys).
 
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-
-const { feedOrigin, listFeedContext } = require('./list_bench.js');
+const { benchExport } = require('./bench_export.js');
+const { listFeedContext } = require('./list_bench.js');
 const { measureTyping, median, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
-const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
+const { startStaticServer } = require('../tools/serve_app.js');
 
 const count = 100000;
 const floorCount = 100;
@@ -154,18 +151,8 @@ async function measure(browser, appUrl, items) {
 }
 
 async function run(argv = []) {
-  const at = argv.indexOf('--dist');
-  const given = at === -1 ? null : path.resolve(argv[at + 1]);
-  const built =
-    given == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-search-page-bench-')) : null;
-  if (built != null) {
-    await buildWebExport({
-      outputDir: built,
-      env: { EXPO_PUBLIC_FEED_URL: `${feedOrigin}/itemdata2`, EXPO_PUBLIC_WEB_ADS: 'fail' },
-      quiet: true,
-    });
-  }
-  const app = await startStaticServer({ root: given ?? built, port: 0, host: '127.0.0.1' });
+  const { root, cleanup } = await benchExport(argv, 'search-page');
+  const app = await startStaticServer({ root, port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
   const runs = { [count]: [], [floorCount]: [] };
   try {
@@ -177,7 +164,7 @@ async function run(argv = []) {
   } finally {
     await browser.close();
     await app.close();
-    if (built != null) fs.rmSync(built, { recursive: true, force: true });
+    cleanup();
   }
   const of = (items, key) => Math.round(median(runs[items].map((r) => r[key])));
   const ratio = (key) => (of(count, key) / Math.max(1, of(floorCount, key))).toFixed(2);

@@ -11,14 +11,11 @@
 //
 // Without --dist it builds a fresh export first; the feed is list_bench.js's.
 
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-
-const { feedOrigin, listFeedContext } = require('./list_bench.js');
+const { benchExport } = require('./bench_export.js');
+const { listFeedContext } = require('./list_bench.js');
 const { median, readWatch, startWatch, typeKeys, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
-const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
+const { startStaticServer } = require('../tools/serve_app.js');
 
 const sizes = [1000, 100000];
 
@@ -78,18 +75,8 @@ async function measure(browser, appUrl, count) {
 }
 
 async function run(argv = []) {
-  const at = argv.indexOf('--dist');
-  const given = at === -1 ? null : path.resolve(argv[at + 1]);
-  const built =
-    given == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-search-bench-')) : null;
-  if (built != null) {
-    await buildWebExport({
-      outputDir: built,
-      env: { EXPO_PUBLIC_FEED_URL: `${feedOrigin}/itemdata2`, EXPO_PUBLIC_WEB_ADS: 'fail' },
-      quiet: true,
-    });
-  }
-  const app = await startStaticServer({ root: given ?? built, port: 0, host: '127.0.0.1' });
+  const { root, cleanup } = await benchExport(argv, 'search');
+  const app = await startStaticServer({ root, port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
   const runs = new Map(sizes.map((size) => [size, []]));
   try {
@@ -100,7 +87,7 @@ async function run(argv = []) {
   } finally {
     await browser.close();
     await app.close();
-    if (built != null) fs.rmSync(built, { recursive: true, force: true });
+    cleanup();
   }
   for (const where of ['search', 'picker']) {
     for (const [size, results] of runs) {

@@ -12,14 +12,11 @@
 //
 // The measurement is web_typing.js's, as the search page's bench types.
 
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-
-const { feedOrigin, listFeedContext } = require('./list_bench.js');
+const { benchExport } = require('./bench_export.js');
+const { listFeedContext } = require('./list_bench.js');
 const { measureFloor, measureTyping, median, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
-const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
+const { startStaticServer } = require('../tools/serve_app.js');
 
 const throttle = 4;
 const items = 100000;
@@ -50,18 +47,8 @@ async function measurePicker(browser, appUrl, count) {
 }
 
 async function run(argv = []) {
-  const at = argv.indexOf('--dist');
-  const given = at === -1 ? null : path.resolve(argv[at + 1]);
-  const built =
-    given == null ? fs.mkdtempSync(path.join(os.tmpdir(), 'kivaro-typing-bench-')) : null;
-  if (built != null) {
-    await buildWebExport({
-      outputDir: built,
-      env: { EXPO_PUBLIC_FEED_URL: `${feedOrigin}/itemdata2`, EXPO_PUBLIC_WEB_ADS: 'fail' },
-      quiet: true,
-    });
-  }
-  const app = await startStaticServer({ root: given ?? built, port: 0, host: '127.0.0.1' });
+  const { root, cleanup } = await benchExport(argv, 'typing');
+  const app = await startStaticServer({ root, port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
   const runs = [];
   try {
@@ -71,7 +58,7 @@ async function run(argv = []) {
   } finally {
     await browser.close();
     await app.close();
-    if (built != null) fs.rmSync(built, { recursive: true, force: true });
+    cleanup();
   }
   const pick = (key) => runs.map((r) => r[key]);
   const fmt = (values) => `${Math.round(median(values))} (min ${Math.round(Math.min(...values))})`;
