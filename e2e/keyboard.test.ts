@@ -263,6 +263,29 @@ test("the list's scroll range is the whole list's from the start, and End reache
   await expect(last).toBeVisible();
 });
 
+test("back by the keyboard from an item's address leaves the focus in the shell, not on nothing", async ({
+  page,
+  errors,
+}) => {
+  const { cosmetics } = await sampleFeed();
+  await page.goto(`/item/${encodeURIComponent(cosmetics[0].name!)}`);
+  await passSplash(page);
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  await expect(page.getByTestId('category-list-vehicles')).toBeVisible();
+  // The shell never had the focus before: it goes to the shell's first control.
+  expect(
+    await page.evaluate(
+      () =>
+        document.activeElement !== document.body &&
+        document.activeElement?.closest('[role="main"]') != null,
+    ),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test("an item's address opens that item over the shell; back leads to the values list", async ({
   page,
   errors,

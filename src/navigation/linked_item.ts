@@ -5,7 +5,7 @@ import { plainName, plainNames } from '../search/search_key';
 // Names read for the search at a time: one long text each, folded natively.
 const namesAtATime = 2000;
 
-const itemPath = /^\/item\/([^/]+)\/?$/;
+const itemPathPattern = /^\/item\/([^/]+)\/?$/;
 
 /**
  * The item name in an item's address (`/item/<name>`, as the browser shows
@@ -13,7 +13,7 @@ const itemPath = /^\/item\/([^/]+)\/?$/;
  * decode.
  */
 export function itemNameOfPath(path: string): string | null {
-  const match = itemPath.exec(path.split(/[?#]/)[0]);
+  const match = itemPathPattern.exec(path.split(/[?#]/)[0]);
   return match == null ? null : itemNameOfSegment(match[1]);
 }
 

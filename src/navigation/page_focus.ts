@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
+import { focusFirstWithin } from '../ui/first_focusable';
+
 // Where the keyboard's focus goes as the browser's page stack pushes and pops:
 // a page pushed over another starts on its back control (unless it has
 // focused something of its own, a search field say); a page shown again
@@ -50,7 +52,13 @@ export function useStackPageFocus(
         if (!node.contains(document.activeElement)) back.current?.focus();
         return;
       }
-      const target = lastFocused.current == null ? null : stillThere(node, lastFocused.current);
+      if (lastFocused.current == null) {
+        // Nothing here ever had the focus (the page under an item's address,
+        // say): rather than leave it on nothing, the page's first control.
+        if (!node.contains(document.activeElement)) focusFirstWithin(node);
+        return;
+      }
+      const target = stillThere(node, lastFocused.current);
       if (target != null) {
         target.focus();
         return;

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -20,7 +12,7 @@ import { fontScaleCap } from '../ui/font_scale_cap';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
-import { verticalPanOnly } from '../ui/web_props';
+import { inertProps, verticalPanOnly } from '../ui/web_props';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 
@@ -30,14 +22,11 @@ const categoryRoutes: CategoryRoute[] = [
   { key: 'other', title: 'Other' },
 ];
 
-// The browser's own form (React Native's types do not know it); phones keep
-// hidden pages from readers by the tab view's own marking.
-const outOfFocus: object = Platform.OS === 'web' ? { inert: true } : {};
-
 function CategoryScene({ route, shown }: { route: CategoryRoute; shown: boolean }) {
   // A page beside the one on view (there for the swipe) takes no focus.
   return (
-    <View style={styles.scene} {...(shown ? null : outOfFocus)}>
+    // Phones keep hidden pages from readers by the tab view's own marking.
+    <View style={styles.scene} {...inertProps(!shown)}>
       {route.key === 'vehicles' ? (
         <ValuesScreen />
       ) : route.key === 'cosmetics' ? (

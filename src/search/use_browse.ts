@@ -36,7 +36,8 @@ export function useBrowse(
     const step = () => {
       if (!index.complete) index.buildSome(namesPerStep);
       else orders.buildSome(stepBudget);
-      if (!orders.complete) timer = setTimeout(step, 0);
+      // Orders chosen early are finished at once; the index still wants its steps.
+      if (!(index.complete && orders.complete)) timer = setTimeout(step, 0);
     };
     timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
