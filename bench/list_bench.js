@@ -574,7 +574,20 @@ async function run(argv = []) {
   }
 }
 
-module.exports = { run, listFeedContext, feedOrigin };
+/** Opens the values tab of the app at `appUrl` and waits for its first card. */
+async function openValuesTab(page, appUrl) {
+  await page.goto(`${appUrl}/`);
+  const values = page.getByRole('tab', { name: 'Values', exact: true });
+  await values.waitFor({ state: 'visible', timeout: 60_000 });
+  await values.click();
+  await page
+    .getByTestId('category-list-vehicles')
+    .locator('[aria-label^="View More"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+module.exports = { run, listFeedContext, feedOrigin, openValuesTab };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {

@@ -19,7 +19,7 @@
 // rounds (each round's key figure is the median of its keys).
 
 const { benchExport } = require('./bench_export.js');
-const { listFeedContext } = require('./list_bench.js');
+const { listFeedContext, openValuesTab } = require('./list_bench.js');
 const { measureTyping, median, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { startStaticServer } = require('../tools/serve_app.js');
@@ -89,15 +89,7 @@ async function measure(browser, appUrl, items) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(pageWatch);
-  await page.goto(`${appUrl}/`);
-  const values = page.getByRole('tab', { name: 'Values', exact: true });
-  await values.waitFor({ state: 'visible', timeout: 60_000 });
-  await values.click();
-  await page
-    .getByTestId('category-list-vehicles')
-    .locator('[aria-label^="View More"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  await openValuesTab(page, appUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.evaluate(() => window.pageWatch.take());

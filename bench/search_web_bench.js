@@ -12,7 +12,7 @@
 // Without --dist it builds a fresh export first; the feed is list_bench.js's.
 
 const { benchExport } = require('./bench_export.js');
-const { listFeedContext } = require('./list_bench.js');
+const { listFeedContext, openValuesTab } = require('./list_bench.js');
 const { median, readWatch, startWatch, typeKeys, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { startStaticServer } = require('../tools/serve_app.js');
@@ -40,15 +40,7 @@ async function measure(browser, appUrl, count) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${appUrl}/`);
-  const values = page.getByRole('tab', { name: 'Values', exact: true });
-  await values.waitFor({ state: 'visible', timeout: 30_000 });
-  await values.click();
-  await page
-    .getByTestId('category-list-vehicles')
-    .locator('[aria-label^="View More"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  await openValuesTab(page, appUrl);
   await startWatch(page);
 
   await readWatch(page, 300);
