@@ -5,7 +5,7 @@
 // loses the document order of all-digit member names; ours keeps it.
 'use strict';
 
-const { appendFeedItems, readFeed } = require('../src/feed/feed_reader');
+const { appendFeedItems, openBraces, readFeed } = require('../src/feed/feed_reader');
 const { itemOrder } = require('../src/feed/item_order');
 const { readJson } = require('../src/feed/json_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
@@ -128,7 +128,7 @@ function baseline(bytes) {
 }
 
 /**
- * Ours step by step, timed with `now`: the decoding, the nesting check,
+ * Ours step by step, timed with `now`: the decoding, the container checks,
  * JSON.parse, the item-order pass, both records of every item, and then
  * what one record per item costs (the same items again, outside the read).
  */
@@ -142,12 +142,13 @@ function oursSteps(bytes, now) {
   };
   const text = decodeOurs(bytes);
   lap('decode_step');
-  // The reader's look for deeply nested arrays (feed_reader.ts).
-  if (text.indexOf('[[[[[[[[') >= 0) throw new Error('a deep feed');
+  // The reader's look for what JSON.parse would build in vain, which counts the "{".
+  const braces = openBraces(text);
+  if (braces < 0) throw new Error('a feed for our own reader');
   lap('checks');
   const feed = JSON.parse(text);
   lap('parse');
-  const order = itemOrder(text, feed);
+  const order = itemOrder(text, feed, braces);
   lap('order');
   if (order === null) throw new Error('no item order: our reader would read this feed');
   const lists = emptyLists();

@@ -16,6 +16,7 @@
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
 import { categories, type Category, type ItemOrder, itemOrder } from './item_order';
+import { OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
 import { Car } from '../models/car';
@@ -36,10 +37,11 @@ export class FeedFormatError extends Error {
 
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
 export function readFeed(text: string, lists: FeedLists): void {
-  const feed = parse(text);
+  const braces = openBraces(text);
+  const feed = braces < 0 ? undefined : parse(text);
   if (feed !== undefined) {
     // Every item in its place, so a fault too: what our reader would give.
-    const order = itemOrder(text, feed);
+    const order = itemOrder(text, feed, braces);
     if (order !== null) appendFeedItems(feed, lists, order);
     else appendFeedItems(inDocumentOrder(feed, text), lists);
     return;
@@ -135,15 +137,8 @@ function member(object: JsonObject | PlainObject, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
-/**
- * JSON.parse of the feed; undefined where it fails (our reader then gives
- * the error) or where arrays nest deep.
- */
+/** JSON.parse of the feed; undefined where it fails (our reader then gives the error). */
 function parse(text: string): unknown {
-  // JSON.parse spends more on each level of nesting than on a whole item;
-  // our reader keeps a byte for it. No feed nests arrays this deep.
-  if (text.indexOf(DEEP_ARRAYS) >= 0) return undefined;
-  if (manyContainers(text)) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -151,26 +146,40 @@ function parse(text: string): unknown {
   }
 }
 
-const DEEP_ARRAYS = '[[[[[[[[';
-
 // What JSON.parse would build in vain, at more than the text's length: a
 // feed reads no array at all, and objects only three deep (the feed, a
 // category, an item), hundreds of characters an item. A text that opens an
-// array every few characters, or as many objects that are no item (nested
-// deeper than a feed's, or in arrays), is left to our reader, which checks
-// what it does not read, a byte a level, and builds nothing of it. A feed
-// costs a native search for each of its items here; only where objects
-// stand that close is it told from their nesting which they are.
+// array every few characters, or nests arrays deep (JSON.parse spends more
+// on each level than on a whole item), or holds as many objects that are no
+// item (nested deeper than a feed's, or in arrays), is left to our reader,
+// which checks what it does not read, a byte a level, and builds nothing of
+// it. A feed costs a native search for each of its items here; only where
+// objects stand that close is it told from their nesting which they are.
+const DEEP_ARRAYS = '[[[[[[[[';
 const CHARACTERS_PER_CONTAINER = 32;
 const DEEPEST_OBJECTS = 64;
 const ITEM_DEPTH = 3;
 
-function manyContainers(text: string): boolean {
+/**
+ * How many "{" the text holds (texts included), or -1 where our reader
+ * reads it instead of JSON.parse. One search for each "[" and "{": the
+ * count saves the item order a look inside each item.
+ */
+export function openBraces(text: string): number {
   const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
-  if (countUpTo(text, '[', most) > most) return true;
-  if (countUpTo(text, '{', most) <= most) return false;
+  let arrays = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    if (++arrays > most) return -1;
+    if (text.charCodeAt(at + 1) === OPEN_BRACKET && text.startsWith(DEEP_ARRAYS, at)) return -1;
+  }
+  let objects = 0;
+  for (let at = text.indexOf('{'); at >= 0 && objects <= most; at = text.indexOf('{', at + 1)) {
+    objects++;
+  }
+  if (objects <= most) return objects;
   let depth = 0;
   let notItems = 0;
+  objects = 0;
   let close = text.indexOf('}');
   for (let open = text.indexOf('{'); open >= 0; open = text.indexOf('{', open + 1)) {
     while (close >= 0 && close < open) {
@@ -178,15 +187,9 @@ function manyContainers(text: string): boolean {
       close = text.indexOf('}', close + 1);
     }
     depth++;
-    if (depth > DEEPEST_OBJECTS) return true;
-    if (depth !== ITEM_DEPTH && ++notItems > most) return true;
+    objects++;
+    if (depth > DEEPEST_OBJECTS) return -1;
+    if (depth !== ITEM_DEPTH && ++notItems > most) return -1;
   }
-  return false;
-}
-
-/** How often `c` stands in the text, counted up to just past `most`. */
-function countUpTo(text: string, c: string, most: number): number {
-  let count = 0;
-  for (let at = text.indexOf(c); at >= 0 && count <= most; at = text.indexOf(c, at + 1)) count++;
-  return count;
+  return objects;
 }

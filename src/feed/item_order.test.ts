@@ -1,6 +1,12 @@
 import { itemOrder } from './item_order';
 
-const orderOf = (text: string) => itemOrder(text, JSON.parse(text));
+// Each text twice: once with its "{" counted, as the reader does, once without.
+const orderOf = (text: string) => {
+  const feed: unknown = JSON.parse(text);
+  const counted = itemOrder(text, feed, text.split('{').length - 1);
+  expect(counted).toEqual(itemOrder(text, feed));
+  return counted;
+};
 // Names as texts: an array index name may come as its number.
 const vehiclesOf = (text: string) => orderOf(text)?.vehicles.map(String);
 

@@ -80,8 +80,11 @@ function leadingIndexNames(keys: readonly string[]): number {
 /**
  * The item order of `feed`, which JSON.parse made of `text`; null where it
  * cannot be told for sure (and for a feed that is not an object).
+ * `openBraces` is how many "{" the text holds, where the caller has counted
+ * them: then a compact feed is walked without a look for objects inside its
+ * items (see compactItemOrder).
  */
-export function itemOrder(text: string, feed: unknown): ItemOrder | null {
+export function itemOrder(text: string, feed: unknown, openBraces = -1): ItemOrder | null {
   if (!isPlainObject(feed)) return null;
   const keysOf = (category: Category): readonly string[] => {
     const items = hasOwn(feed, category) ? feed[category] : undefined;
@@ -98,7 +101,9 @@ export function itemOrder(text: string, feed: unknown): ItemOrder | null {
   const inParseOrder = (category: Category) =>
     keys[category].length === 0 || !isIndexName(keys[category][0]);
   if (categories.every(inParseOrder)) return keys;
-  const walked = compactItemOrder(text, keys, inParseOrder);
+  const walked =
+    (openBraces >= 0 ? compactItemOrder(text, keys, inParseOrder, openBraces) : null) ??
+    compactItemOrder(text, keys, inParseOrder, -1);
   if (walked !== null) return walked;
   const members = objectMembers(text);
   if (members === null) return null;
@@ -119,21 +124,28 @@ type CategoryKeys = Readonly<Record<Category, readonly string[]>>;
  * The item order of a feed written as servers write it: no white space, and
  * beside the categories only texts, numbers and literals at the top level,
  * each category's items objects that hold no object. One walk over the top
- * level and the items, two native searches per item: its first "}" (in valid
- * JSON the one that closes it, where no "{" stands before it) and its next
- * "{". Null where the feed is laid out otherwise.
+ * level and the items, two native searches per item: the quote that ends its
+ * name and its first "}" (in valid JSON the one that closes it, where no "{"
+ * stands before it). Whether a "{" does is told by a third search per item
+ * for its next "{", or, where the text's "{" are counted (`openBraces`), by
+ * the count once the walk is over: as many as the feed, its categories and
+ * their items open, and no "{" stands anywhere else. Null where the feed is
+ * laid out otherwise, or where the count is not that.
  */
 function compactItemOrder(
   text: string,
   keys: CategoryKeys,
   inParseOrder: (category: Category) => boolean,
+  openBraces: number,
 ): ItemOrder | null {
+  const lookForObjects = openBraces < 0;
   let pos = 0;
   while (isWhiteSpace(text.charCodeAt(pos))) pos++;
   if (text.charCodeAt(pos) !== OPEN_BRACE || text.charCodeAt(pos + 1) !== QUOTE) return null;
   pos++;
   const order: Record<Category, readonly (string | number)[]> = { ...keys };
   const walked = new Set<string>();
+  let braces = 1;
   // At a member name's opening quote.
   for (;;) {
     const close = text.indexOf('"', pos + 1);
@@ -145,8 +157,9 @@ function compactItemOrder(
       if (walked.has(name) || text.charCodeAt(at) !== OPEN_BRACE) return null;
       walked.add(name);
       const names = inParseOrder(name) ? null : [];
-      at = walkItems(text, at, names, keys[name].length);
+      at = walkItems(text, at, names, keys[name].length, lookForObjects);
       if (at < 0) return null;
+      braces += 1 + keys[name].length;
       if (names !== null) order[name] = names;
     } else {
       if (name.indexOf('\\') >= 0) return null;
@@ -157,7 +170,7 @@ function compactItemOrder(
     if (next === CLOSE_BRACE) {
       // Only white space after it: this "}" stands in no text.
       for (at++; at < text.length; at++) if (!isWhiteSpace(text.charCodeAt(at))) return null;
-      return order;
+      return lookForObjects || braces === openBraces ? order : null;
     }
     if (next !== COMMA || !opensName(text, at + 1)) return null;
     pos = at + 1;
@@ -166,11 +179,18 @@ function compactItemOrder(
 
 /**
  * Walks the items of the category object whose "{" is at `brace`, each an
- * object that holds no object; gives where the category ends (past its "}"),
- * or -1. `names` gets the items' names in document order; `count` is how
- * many JSON.parse found, so a name repeated here is told by the count.
+ * object that holds no object (where `lookForObjects`; else the caller
+ * makes sure); gives where the category ends (past its "}"), or -1. `names`
+ * gets the items' names in document order; `count` is how many JSON.parse
+ * found, so a name repeated here is told by the count.
  */
-function walkItems(text: string, brace: number, names: string[] | null, count: number): number {
+function walkItems(
+  text: string,
+  brace: number,
+  names: string[] | null,
+  count: number,
+  lookForObjects: boolean,
+): number {
   let pos = brace + 1;
   if (text.charCodeAt(pos) === CLOSE_BRACE) return count === 0 ? pos + 1 : -1;
   if (text.charCodeAt(pos) !== QUOTE) return -1;
@@ -192,12 +212,15 @@ function walkItems(text: string, brace: number, names: string[] | null, count: n
     }
     found++;
     const end = text.indexOf('}', open + 1);
-    if (nextOpen <= open) {
-      nextOpen = text.indexOf('{', open + 1);
-      if (nextOpen < 0) nextOpen = text.length;
+    if (end < 0) return -1;
+    if (lookForObjects) {
+      if (nextOpen <= open) {
+        nextOpen = text.indexOf('{', open + 1);
+        if (nextOpen < 0) nextOpen = text.length;
+      }
+      // A "{" inside the item: this "}" may end no item.
+      if (nextOpen < end) return -1;
     }
-    // A "{" inside the item, or a "}" that ends no item.
-    if (end < 0 || nextOpen < end) return -1;
     const after = text.charCodeAt(end + 1);
     if (after === COMMA) {
       if (!opensName(text, end + 2)) return -1;
