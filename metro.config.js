@@ -5,6 +5,7 @@
 // its first paint; the phones load their bytecode lazily anyway and keep
 // Expo's setting. The browser build also leaves out a few modules that
 // react-native-web's Animated carries for uses the app has none of.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,11 +15,28 @@ const { resolveEmptied } = require('./tools/emptied_modules.js');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
 
+// An inlined require is a call at each use, and the feed reader, the search
+// and the records read imported constants and functions in loops that run
+// once per character or per item: they keep their imports at the top. They
+// import only small modules of pure logic, so little runs earlier for it.
+const hotLoopDirs = ['src/feed', 'src/search', 'src/models'].map((dir) =>
+  path.join(__dirname, dir),
+);
+const hotLoopModules = Object.fromEntries(
+  hotLoopDirs.flatMap((dir) =>
+    fs
+      .readdirSync(dir)
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+      .map((name) => [path.join(dir, name), true]),
+  ),
+);
+
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const settings = await expoTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return settings;
-  return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
+  const inlineRequires = { blockList: hotLoopModules };
+  return { ...settings, transform: { ...settings.transform, inlineRequires } };
 };
 
 // react-native-web's Animated object holds an animated SectionList, an

@@ -141,6 +141,33 @@ test('the web bundle ships none of what the browser build draws with its own ele
   expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
 });
 
+test('the web bundle keeps the imports of the feed, search and record modules at the top', () => {
+  // Elsewhere in the browser build an import is required where it is used
+  // (see metro.config.js); in these modules' loops that would be a call per
+  // character or item. Each dependency's require stands once in its module.
+  output.built('web');
+  const dir = path.join(output.exportPath('web'), '_expo', 'static', 'js', 'web');
+  const repeated: string[] = [];
+  let checked = 0;
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const lines = fs.readFileSync(path.join(dir, name), 'utf8').split('\n');
+    const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
+      sections: { offset: { line: number }; map: { sources: string[] } }[];
+    };
+    map.sections.forEach((section, i) => {
+      const source = section.map.sources[0] ?? '';
+      if (!/(^|\/)src\/(feed|search|models)\/[^/]+\.tsx?$/.test(source)) return;
+      checked += 1;
+      const next = map.sections[i + 1]?.offset.line ?? lines.length;
+      const code = lines.slice(section.offset.line, next).join('\n');
+      const requires = [...code.matchAll(/\br\(_?d\[(\d+)\]\)/g)].map((match) => match[1]);
+      if (new Set(requires).size !== requires.length) repeated.push(source);
+    });
+  }
+  expect(checked).toBeGreaterThan(10);
+  expect(repeated).toEqual([]);
+});
+
 test(`the web export ships at most ${webScripts.budgetKb} KB of gzip'd JavaScript`, () => {
   output.built('web');
   const dist = output.exportPath('web');
