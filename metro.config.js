@@ -15,19 +15,18 @@ const { resolveEmptied } = require('./tools/emptied_modules.js');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
 
-// An inlined require is a call at each use, and the feed reader, the search
-// and the records read imported constants and functions in loops that run
-// once per character or per item: they keep their imports at the top. They
-// import only small modules of pure logic, so little runs earlier for it.
-const hotLoopDirs = ['src/feed', 'src/search', 'src/models'].map((dir) =>
-  path.join(__dirname, dir),
-);
+// An inlined require is a call at each use, and the feed reader, the search,
+// the records and the list's card heights read imported constants and
+// functions in loops that run once per character or per item: these modules
+// of pure logic keep their imports at the top. They import only small
+// modules like themselves, so little runs earlier for it.
+const hotLoopDirs = ['src/feed', 'src/search', 'src/models', 'src/lists'];
 const hotLoopModules = Object.fromEntries(
   hotLoopDirs.flatMap((dir) =>
     fs
-      .readdirSync(dir)
-      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-      .map((name) => [path.join(dir, name), true]),
+      .readdirSync(path.join(__dirname, dir))
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .map((name) => [path.join(__dirname, dir, name), true]),
   ),
 );
 

@@ -141,7 +141,7 @@ test('the web bundle ships none of what the browser build draws with its own ele
   expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
 });
 
-test('the web bundle keeps the imports of the feed, search and record modules at the top', () => {
+test('the web bundle keeps the imports of its modules of pure logic with loops at the top', () => {
   // Elsewhere in the browser build an import is required where it is used
   // (see metro.config.js); in these modules' loops that would be a call per
   // character or item. Each dependency's require stands once in its module.
@@ -156,7 +156,7 @@ test('the web bundle keeps the imports of the feed, search and record modules at
     };
     map.sections.forEach((section, i) => {
       const source = section.map.sources[0] ?? '';
-      if (!/(^|\/)src\/(feed|search|models)\/[^/]+\.tsx?$/.test(source)) return;
+      if (!/(^|\/)src\/(feed|search|models|lists)\/[^/]+\.ts$/.test(source)) return;
       checked += 1;
       const next = map.sections[i + 1]?.offset.line ?? lines.length;
       const code = lines.slice(section.offset.line, next).join('\n');
