@@ -7,32 +7,46 @@
 // drawn by the app), to the start of the feed request and to the tab shell's
 // first frame. Then the same start on a CPU slowed down four times, as a
 // mid-range phone runs it: the first paint, the app's splash frame and the
-// task that runs the app's script. Medians of several runs, then the minima.
+// task that runs the app's script. Last, the splash's hand-over on that CPU
+// with the sample feed made at 100,000 items (55 MB as served), whose read is one long
+// task: when the tab shell's first frame is drawn, how late against the
+// moment the splash's timer asks for, when the read's step ran and the
+// longest task on the hand-over. Medians of several runs, then the minima.
 //
-//   node bench/web_bench.js [--dist DIR] [--runs 5] [--runtime-agent]
+//   node bench/web_bench.js [--dist DIR [--feed-port N]] [--runs 5] [--runtime-agent]
 //
 // The pages run as a user's do, with no DevTools agent on; --runtime-agent
 // turns DevTools' runtime agent on in them first, as Playwright does, and
 // marks the timed lines so (see bare_chromium.js for what that costs).
 //
 // Without --dist it builds a fresh export (with source maps, for the package
-// figures) first. Prints one figure a line.
+// figures) first; an export given with --dist reads its feed from the port it
+// was built against, --feed-port. Prints one figure a line.
+/* global Buffer */
 
 const fs = require('node:fs');
+const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
 const { launchBareChromium } = require('./bare_chromium.js');
+const { ORIGIN, feedText } = require('../tools/sample_feed.js');
 const { buildWebExport, startStaticServer } = require('../tools/serve_app.js');
 const { budgetKb, jsGzipBytes, packageLines } = require('../tools/web_script_size.js');
 
 const host = '127.0.0.1';
 // A mid-range phone runs the app's script about four times slower than this machine.
 const phoneThrottle = 4;
+// The big feed of the hand-over line: 55 MB of JSON as served.
+const bigFeedItems = 100_000;
+// The splash's hand-over timer, as the splash page sets it.
+const splashDelayMs = 3000;
+
 function parseArgs(argv) {
-  const options = { dist: null, runs: 5, runtimeAgent: false };
+  const options = { dist: null, feedPort: 0, runs: 5, runtimeAgent: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = path.resolve(argv[++i]);
+    else if (argv[i] === '--feed-port') options.feedPort = Number(argv[++i]);
     else if (argv[i] === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
     else if (argv[i] === '--runtime-agent') options.runtimeAgent = true;
     else throw new Error(`Unknown option ${argv[i]}`);
@@ -67,14 +81,81 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The feed the export reads, on one address: the sample as `npm start`
+ * serves it, or, after `useBig()`, the sample feed made at 100,000 items,
+ * sent as the feed server sends a feed. Pictures come from the feed server.
+ */
+async function startBenchFeed(port) {
+  const { startFeedServer } = require('../tools/feed_server.js');
+  const feed = await startFeedServer({ port: 0, host });
+  const sample = Buffer.from(await (await fetch(feed.url)).arrayBuffer());
+  let body = sample;
+  const server = http.createServer((request, response) => {
+    if (new URL(request.url, `http://${host}`).pathname !== '/itemdata2') {
+      response.writeHead(404);
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+  });
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  return {
+    url: `http://${host}:${server.address().port}/itemdata2`,
+    useBig() {
+      const origin = JSON.stringify(new URL(feed.url).origin).slice(1, -1);
+      body = Buffer.from(feedText(bigFeedItems).split(ORIGIN).join(origin), 'utf8');
+      return body.length;
+    },
+    async close() {
+      await new Promise((done) => server.close(done));
+      await feed.close();
+    },
+  };
+}
+
 // What the page records for the bench, set up before any of the app's scripts.
-function benchProbes() {
+function benchProbes(splashDelay) {
   // The shell's first frame: marked when its tab bar enters the document.
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="tab-bar"]') == null) return;
     performance.mark('tab-shell');
     observer.disconnect();
+    // The frame that draws it begins with the next animation frame.
+    requestAnimationFrame(() => performance.mark('tab-shell-frame'));
   }).observe(document, { childList: true, subtree: true });
+  // The hand-over the splash asks for: its one timer of that delay.
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (callback, delay, ...rest) {
+    if (delay === splashDelay && performance.getEntriesByName('handover-set').length === 0) {
+      performance.mark('handover-set');
+    }
+    return setTimer.call(this, callback, delay, ...rest);
+  };
+  // The feed read's step is the long task that holds its JSON.parse.
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    if (typeof text !== 'string' || text.length < 1_000_000) return parse(text, reviver);
+    const start = performance.now();
+    try {
+      return parse(text, reviver);
+    } finally {
+      performance.measure('feed-parse', { start, end: performance.now() });
+    }
+  };
+  const tasks = [];
+  Object.defineProperty(window, '__benchTasks', { value: tasks });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) tasks.push(task.toJSON());
+  }).observe({ type: 'longtask', buffered: true });
+  const frames = [];
+  Object.defineProperty(window, '__benchFrames', { value: frames });
   // The app's splash frame: the first frame in which the app's own logo
   // element shows its picture, decoded. Looked at once a frame, before the
   // frame is drawn, so the mark is the start of the frame that draws it.
@@ -97,9 +178,47 @@ function benchProbes() {
   const scripts = [];
   Object.defineProperty(window, '__benchScripts', { value: scripts });
   new PerformanceObserver((list) => {
-    for (const frame of list.getEntries()) scripts.push(...frame.scripts);
+    for (const frame of list.getEntries()) {
+      scripts.push(...frame.scripts);
+      frames.push({ startTime: frame.startTime, duration: frame.duration });
+    }
   }).observe({ type: 'long-animation-frame', buffered: true });
 }
+
+// The hand-over's figures, once the tab shell's frame and the feed's step are in.
+const handoverOfPage = `(() => {
+  const shell = performance.getEntriesByName('tab-shell-frame', 'mark')[0];
+  const set = performance.getEntriesByName('handover-set', 'mark')[0];
+  const parse = performance.getEntriesByName('feed-parse', 'measure')[0];
+  const feed = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.name.endsWith('/itemdata2'));
+  if (!shell || !set || !parse || !feed || feed.responseEnd === 0) return null;
+  const end = (entry) => entry.startTime + entry.duration;
+  const step = window.__benchTasks.find(
+    (task) => task.startTime <= parse.startTime && end(task) >= end(parse),
+  );
+  if (!step) return null;
+  // The shell is drawn when its frame ends: a long one's end, else within 50 ms.
+  const frame = window.__benchFrames.find(
+    (entry) => entry.startTime <= shell.startTime && end(entry) >= shell.startTime,
+  );
+  const drawn = frame ? end(frame) : shell.startTime;
+  const due = set.startTime + ${splashDelayMs};
+  const onHandover = window.__benchTasks.filter(
+    (task) => task.startTime < drawn && end(task) > due,
+  );
+  return {
+    tabShell: drawn,
+    late: drawn - due,
+    feedBody: feed.responseEnd,
+    stepStart: step.startTime,
+    stepEnd: end(step),
+    step: step.duration,
+    longestOnHandover: Math.max(0, ...onHandover.map((task) => task.duration)),
+    stepOnHandover: Math.max(0, Math.min(end(step), drawn) - Math.max(step.startTime, due)),
+  };
+})()`;
 
 // The figures, once all are in; null until then.
 const figuresOfPage = `(() => {
@@ -131,13 +250,17 @@ const figuresOfPage = `(() => {
  * long animation frame that ran it. `runtimeAgent` turns on DevTools'
  * runtime agent first, as Playwright does, to show what that costs.
  */
-async function measureOnce(browser, appUrl, { throttle = 1, runtimeAgent = false } = {}) {
+async function measureOnce(
+  browser,
+  appUrl,
+  { throttle = 1, runtimeAgent = false, figures = figuresOfPage } = {},
+) {
   const page = await browser.newPage({ width: 412, height: 915, runtimeAgent });
   try {
-    await page.addInitScript(benchProbes);
+    await page.addInitScript(`function () { (${benchProbes})(${splashDelayMs}); }`);
     if (throttle !== 1) await page.throttle(throttle);
     await page.goto(`${appUrl}/`);
-    return await page.waitFor(figuresOfPage);
+    return await page.waitFor(figures);
   } finally {
     await page.close();
   }
@@ -146,15 +269,9 @@ async function measureOnce(browser, appUrl, { throttle = 1, runtimeAgent = false
 async function run(argv = []) {
   const options = parseArgs(argv);
 
-  // The sample feed, if the project has its server, on a free port; the
-  // start-up path does not wait on the feed either way.
-  let feed = null;
-  try {
-    const { startFeedServer } = require('../tools/feed_server.js');
-    feed = await startFeedServer({ port: 0, host });
-  } catch {
-    feed = null;
-  }
+  // The sample feed on a free port (unless an export built against another
+  // is given): the start-up path does not wait on it either way.
+  const feed = await startBenchFeed(options.feedPort);
 
   // A fresh export of our own unless one is given: other runs may build theirs.
   const built =
@@ -165,11 +282,13 @@ async function run(argv = []) {
   let fonts;
   const runs = [];
   const phoneRuns = [];
+  const handoverRuns = [];
+  let bigFeedBytes = 0;
   try {
     if (built != null) {
       await buildWebExport({
         outputDir: built,
-        env: { EXPO_PUBLIC_FEED_URL: feed?.url ?? `http://${host}:9/itemdata2` },
+        env: { EXPO_PUBLIC_FEED_URL: feed.url },
         sourceMaps: true,
         quiet: true,
       });
@@ -191,6 +310,16 @@ async function run(argv = []) {
             await measureOnce(browser, app.url, { throttle: phoneThrottle, runtimeAgent }),
           );
         }
+        bigFeedBytes = feed.useBig();
+        for (let i = 0; i < options.runs; i += 1) {
+          handoverRuns.push(
+            await measureOnce(browser, app.url, {
+              throttle: phoneThrottle,
+              runtimeAgent,
+              figures: handoverOfPage,
+            }),
+          );
+        }
       } finally {
         await browser.close();
       }
@@ -198,7 +327,7 @@ async function run(argv = []) {
       await app.close();
     }
   } finally {
-    await feed?.close();
+    await feed.close();
     if (built != null) fs.rmSync(built, { recursive: true, force: true });
   }
 
@@ -233,6 +362,19 @@ async function run(argv = []) {
         `script_task_ms=${phone(of, 'scriptTask')} app_splash_ms=${phone(of, 'appSplash')}`,
     );
   }
+  // Median, with the least in brackets.
+  const handover = (key) => {
+    const values = handoverRuns.map((run) => run[key]);
+    return `${Math.round(median(values))}(${Math.round(minimum(values))})`;
+  };
+  console.log(
+    `web handover${agent} feed_mb=${Math.round(bigFeedBytes / 1e6)} throttle=${phoneThrottle} ` +
+      `tab_shell_ms=${handover('tabShell')} handover_late_ms=${handover('late')} ` +
+      `feed_body_ms=${handover('feedBody')} feed_step_ms=${handover('stepStart')} ` +
+      `feed_done_ms=${handover('stepEnd')} step_ms=${handover('step')} ` +
+      `longest_task_near_handover_ms=${handover('longestOnHandover')} ` +
+      `step_on_handover_ms=${handover('stepOnHandover')}`,
+  );
   if (gzipKb > budgetKb) {
     console.error(
       `web: ${gzipKb.toFixed(1)} KB of gzip'd JavaScript is over the ${budgetKb} KB budget`,
