@@ -54,39 +54,60 @@ function described(ran: string[]): string {
   ].join('\n');
 }
 
+// Every module's factory is wrapped as Metro's runtime defines it, so each
+// records its id when it runs; the ids are taken in the task that first puts
+// the splash's logo into the page, before that frame is painted, and again
+// when the splash's timer ends.
+function watchModules() {
+  const ran: number[] = [];
+  const state = window as unknown as {
+    __modulesBySplash?: number[];
+    __modulesByHandOver?: number[];
+  };
+  type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
+  let define: Define | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine: Define) {
+      define = (factory, id, deps) =>
+        metroDefine(
+          function (this: unknown, ...args: unknown[]) {
+            ran.push(id);
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+        );
+    },
+  });
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="splash-logo"]') == null) return;
+    state.__modulesBySplash = [...ran];
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // And as the splash's timer ends, before its hand-over runs.
+  const timers = window as unknown as {
+    setTimeout: (callback: unknown, delay?: number, ...rest: unknown[]) => unknown;
+  };
+  const setTimer = timers.setTimeout;
+  timers.setTimeout = (callback, delay, ...rest) => {
+    if (delay === 3000 && typeof callback === 'function') {
+      const handOver = callback as (...args: unknown[]) => unknown;
+      callback = (...args: unknown[]) => {
+        state.__modulesByHandOver = [...ran];
+        return handOver(...args);
+      };
+    }
+    return setTimer.call(window, callback, delay, ...rest);
+  };
+}
+
 test('no more than a few over 200 modules have run when the splash first paints', async ({
   page,
   errors,
 }) => {
-  // Every module's factory is wrapped as Metro's runtime defines it, so each
-  // records its id when it runs; the count is taken in the task that first
-  // puts the splash's logo into the page, before that frame is painted.
-  await page.addInitScript(() => {
-    const ran: number[] = [];
-    const state = window as unknown as { __modulesBySplash?: number[] };
-    type Define = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void;
-    let define: Define | undefined;
-    Object.defineProperty(globalThis, '__d', {
-      configurable: true,
-      get: () => define,
-      set(metroDefine: Define) {
-        define = (factory, id, deps) =>
-          metroDefine(
-            function (this: unknown, ...args: unknown[]) {
-              ran.push(id);
-              return factory.apply(this, args);
-            },
-            id,
-            deps,
-          );
-      },
-    });
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="splash-logo"]') == null) return;
-      state.__modulesBySplash = [...ran];
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(watchModules);
   await openApp(page);
   await expect(splashLogo(page)).toBeVisible();
   const ids = await page.evaluate(
@@ -101,5 +122,31 @@ test('no more than a few over 200 modules have run when the splash first paints'
   // The count is of modules seen running, each named by the source map.
   expect(ran.length).toBeGreaterThan(0);
   expect(ran.filter((source) => source.startsWith('module '))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the tab shell's modules run while the splash is up, after its first frame", async ({
+  page,
+  errors,
+}) => {
+  await page.addInitScript(watchModules);
+  await openApp(page);
+  await expect(splashLogo(page)).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  const { bySplash, byHandOver } = await page.evaluate(() => {
+    const state = window as unknown as {
+      __modulesBySplash: number[];
+      __modulesByHandOver: number[];
+    };
+    return { bySplash: state.__modulesBySplash, byHandOver: state.__modulesByHandOver };
+  });
+  const sources = moduleSources(distDir('fail'));
+  const shell = (ids: number[]) =>
+    ids
+      .map((id) => sources.get(id) ?? '')
+      .filter((source) => source.endsWith('src/screens/tab_bar.tsx'));
+  expect(shell(bySplash)).toEqual([]);
+  expect(shell(byHandOver)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -51,9 +51,19 @@ const searchPageOptions = () => searchOptions;
 // one download the app makes.
 const registration = new StoreRegistration();
 
+// In the browser the tab shell's modules run while the splash is up, in the
+// first quiet moment after its first frame, so that the hand-over only draws
+// the shell (at 4x slower CPU their first run is a tenth of a second).
+function runShellModulesWhenIdle() {
+  if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => tabsPage(), { timeout: 2000 });
+  }
+}
+
 export function MyApp() {
   useInterstitialRotation();
   useEffect(startFontLoad, []);
+  useEffect(runShellModulesWhenIdle, []);
   const { InterstitialHost } = getAds();
   const [firstMetrics] = useState(firstWindowMetrics);
   return (
