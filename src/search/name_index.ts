@@ -38,6 +38,7 @@ export interface NameItem {
 export class NameIndex {
   private readonly slices: Slice[] = [];
   private built = 0;
+  private lastFound: Int32Array | null = null;
 
   /** Indexes the names of `items` as they are now; the list must not change after. */
   constructor(private readonly items: readonly NameItem[]) {}
@@ -63,13 +64,43 @@ export class NameIndex {
    * has it), from position `from` on, stopping after `limit` of them.
    */
   find(typed: string, from = 0, limit = Infinity): Matches {
+    const room = Math.max(0, Math.min(limit, this.items.length - from));
+    const found = new Int32Array(room);
+    const { count, next } = this.scan(typed, from, found);
+    return { positions: Array.from(found.subarray(0, count)), next };
+  }
+
+  /**
+   * Every match of `typed`, as `find` has them, in a typed array: a search
+   * that matches most of a long list makes no list of numbers to copy. When
+   * they are the very matches of the last call, that call's array comes
+   * back: a list drawn from it has nothing to draw again ("cafe", "cafe r"
+   * and "cafe racer" find the same names). Read it, never write to it.
+   */
+  findAll(typed: string): Int32Array {
+    const found = new Int32Array(this.items.length);
+    const matches = found.subarray(0, this.scan(typed, 0, found).count);
+    if (this.lastFound === null || !sameEntries(this.lastFound, matches)) {
+      this.lastFound = matches;
+    }
+    return this.lastFound;
+  }
+
+  /**
+   * Writes the positions of the matches of `typed` from position `from` on
+   * into `found`, as many as it holds: how many, and where a further search
+   * would go on (-1 when there are no more).
+   */
+  private scan(typed: string, from: number, found: Int32Array): { count: number; next: number } {
     const words = queryWords(typed);
-    const positions: number[] = [];
+    const limit = found.length;
+    let count = 0;
     if (words.length === 0) {
       const end = Math.min(this.items.length, from + limit);
-      for (let i = from; i < end; i += 1) positions.push(i);
-      return { positions, next: end < this.items.length ? end : -1 };
+      for (let i = from; i < end; i += 1) found[count++] = i;
+      return { count, next: end < this.items.length ? end : -1 };
     }
+    if (limit === 0) return { count, next: from < this.items.length ? from : -1 };
     this.buildSome(this.items.length - this.built);
     // The longest word is scanned for; each other word's next place in the
     // text is kept, and looked for again only once the scan has passed it,
@@ -77,8 +108,8 @@ export class NameIndex {
     const [scanned, ...others] = words;
     const nextAt = new Array<number>(others.length);
     for (const slice of this.slices) {
-      const count = slice.starts.length - 1;
-      if (slice.first + count <= from) continue;
+      const items = slice.starts.length - 1;
+      if (slice.first + items <= from) continue;
       const { text, starts } = slice;
       nextAt.fill(-1);
       let item = Math.max(0, from - slice.first);
@@ -93,8 +124,8 @@ export class NameIndex {
         let all = true;
         for (let w = 0; w < others.length; w += 1) {
           if (nextAt[w] < start) {
-            const found = text.indexOf(others[w], start);
-            nextAt[w] = found === -1 ? text.length + 1 : found;
+            const next = text.indexOf(others[w], start);
+            nextAt[w] = next === -1 ? text.length + 1 : next;
           }
           if (nextAt[w] + others[w].length > end) {
             all = false;
@@ -102,19 +133,25 @@ export class NameIndex {
           }
         }
         if (all) {
-          positions.push(slice.first + item);
-          if (positions.length >= limit) {
+          found[count++] = slice.first + item;
+          if (count >= limit) {
             const next = slice.first + item + 1;
-            return { positions, next: next < this.items.length ? next : -1 };
+            return { count, next: next < this.items.length ? next : -1 };
           }
         }
         item += 1;
-        if (item >= count) break;
+        if (item >= items) break;
         at = starts[item];
       }
     }
-    return { positions, next: -1 };
+    return { count, next: -1 };
   }
+}
+
+function sameEntries(a: Int32Array, b: Int32Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function makeSlice(items: readonly NameItem[], first: number, last: number): Slice {

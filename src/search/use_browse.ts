@@ -46,10 +46,7 @@ export function useBrowse(
   // Searches that differ only in white space, punctuation or the order of
   // their words find the same.
   const words = queryWords(typed).join(' ');
-  const matches = useMemo(
-    () => (words !== '' ? Int32Array.from(index.find(words).positions) : null),
-    [index, words],
-  );
+  const matches = useMemo(() => (words !== '' ? index.findAll(words) : null), [index, words]);
   const order = useMemo(() => orders.order(sort), [orders, sort]);
   return useMemo(
     () => browse({ everything, bounds, filter, order, matches }),
