@@ -41,6 +41,12 @@ describe('NameIndex', () => {
     }));
     expect(new NameIndex(many).find('CAFE 4').positions).toEqual(oneByOne(many, 'CAFE 4'));
     expect([...new NameIndex(many).findAll('CAFE 4')]).toEqual(oneByOne(many, 'CAFE 4'));
+    // In steps of a slice or so, folding what is not folded yet on the way.
+    const steps = new NameIndex(many).findInSteps('CAFE 4');
+    let taken = 1;
+    while (!steps.step(1)) taken += 1;
+    expect(taken).toBe(3);
+    expect([...steps.matches!]).toEqual(oneByOne(many, 'CAFE 4'));
     expect(new NameIndex(many).find('r 4006').positions).toEqual([4006]);
   });
 
