@@ -66,22 +66,22 @@ export class NameIndex {
   find(typed: string, from = 0, limit = Infinity): Matches {
     const words = queryWords(typed);
     const length = this.items.length;
-    const found = new Int32Array(Math.max(0, Math.min(limit, length - from)));
-    let count = 0;
+    const positions: number[] = [];
     if (words.length === 0) {
-      for (let i = from; count < found.length; i += 1) found[count++] = i;
-      const end = from + count;
-      return { positions: Array.from(found), next: end < length ? end : -1 };
+      const end = Math.min(length, from + limit);
+      for (let i = from; i < end; i += 1) positions.push(i);
+      return { positions, next: end < length ? end : -1 };
     }
     this.buildSome(length - this.built);
+    let count = 0;
     for (const slice of this.slices) {
-      count = this.scan(words, slice, from, found, count);
-      if (count > 0 && count >= limit) {
-        const next = found[count - 1] + 1;
-        return { positions: Array.from(found), next: next < length ? next : -1 };
+      count = this.scan(words, slice, from, positions, count, limit);
+      if (count >= limit) {
+        const next = positions[count - 1] + 1;
+        return { positions, next: next < length ? next : -1 };
       }
     }
-    return { positions: Array.from(found.subarray(0, count)), next: -1 };
+    return { positions, next: -1 };
   }
 
   /**
@@ -121,7 +121,7 @@ export class NameIndex {
           if (next < this.slices.length || !this.complete) {
             if (next >= this.slices.length) this.buildSome(sliceSize);
             const slice = this.slices[next];
-            count = this.scan(words, slice, 0, found, count);
+            count = this.scan(words, slice, 0, found, count, found.length);
             looked += slice.starts.length - 1;
             next += 1;
           }
@@ -145,16 +145,16 @@ export class NameIndex {
   /**
    * Writes the positions of the matches of `words` (none empty, longest
    * first) in `slice`, from position `from` on, into `found` from `count` on,
-   * as many as it holds: how many it holds then.
+   * until it holds `limit`: how many it holds then.
    */
   private scan(
     words: readonly string[],
     slice: Slice,
     from: number,
-    found: Int32Array,
+    found: { [at: number]: number },
     count: number,
+    limit: number,
   ): number {
-    const limit = found.length;
     const items = slice.starts.length - 1;
     if (slice.first + items <= from || count >= limit) return count;
     // The longest word is scanned for; each other word's next place in the
