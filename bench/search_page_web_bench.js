@@ -16,7 +16,8 @@
 //
 // Without --dist it builds a fresh export first; the feed is list_bench.js's.
 // Prints `web type where=search ...` and `web sort ...` lines, median of the
-// rounds (each round's key figure is the median of its keys).
+// rounds (each round's key figure is the median of its keys; the typing
+// figures with the least of the rounds in brackets).
 
 const { benchExport } = require('./bench_export.js');
 const { listFeedContext, openValuesTab } = require('./list_bench.js');
@@ -159,11 +160,15 @@ async function run(argv = []) {
     cleanup();
   }
   const of = (items, key) => Math.round(median(runs[items].map((r) => r[key])));
+  // The median of the rounds and, in brackets, the least, as the picker's bench gives them.
+  const ofAndLeast = (items, key) =>
+    `${of(items, key)} (min ${Math.round(Math.min(...runs[items].map((r) => r[key])))})`;
   const ratio = (key) => (of(count, key) / Math.max(1, of(floorCount, key))).toFixed(2);
   console.log(
     `web type where=search items=${count} throttle=${throttle} ` +
-      `key_to_paint_median_ms=${of(count, 'keyToPaint')} longest_task_ms=${of(count, 'typeLongestTask')} ` +
-      `floor_key_to_paint_median_ms=${of(floorCount, 'keyToPaint')} ratio=${ratio('keyToPaint')}`,
+      `key_to_paint_median_ms=${ofAndLeast(count, 'keyToPaint')} ` +
+      `longest_task_ms=${ofAndLeast(count, 'typeLongestTask')} ` +
+      `floor_key_to_paint_median_ms=${ofAndLeast(floorCount, 'keyToPaint')} ratio=${ratio('keyToPaint')}`,
   );
   console.log(
     `web sort items=${count} throttle=${throttle} ` +

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { SearchScreen } from './search_screen';
 import { ValuesMainScreen } from './values_main_screen';
@@ -122,4 +122,20 @@ test('a search with no match says so; Escape or the clear button empties it', as
   });
   expect(field().props.value).toBe('');
   expect(foundNames()).toHaveLength(4);
+});
+
+test('a key that finds the very same names leaves the list as it was', async () => {
+  await showValues();
+  await tap(screen.getByRole('button', { name: 'Search items' }));
+  const listed = () =>
+    screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'search-results')!
+      .props.data;
+  await type('race');
+  const before = listed();
+  expect(foundNames()).toHaveLength(3);
+  // "racer" finds the three that "race" found: not a card is drawn again.
+  await type('racer');
+  expect(listed()).toBe(before);
+  await type('racer fl');
+  expect(foundNames()).toEqual(['View More about RACER flag']);
 });

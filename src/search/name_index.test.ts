@@ -31,13 +31,22 @@ describe('NameIndex', () => {
     fc.assert(
       fc.property(fc.array(name, { maxLength: 30 }), text, (names, typed) => {
         const items = itemsNamed(...names);
-        expect(new NameIndex(items).find(typed).positions).toEqual(oneByOne(items, typed));
+        const expected = oneByOne(items, typed);
+        expect(new NameIndex(items).find(typed).positions).toEqual(expected);
+        expect([...new NameIndex(items).findAll(typed)]).toEqual(expected);
       }),
     );
     const many = Array.from({ length: 2 * sliceSize + 7 }, (_, i) => ({
       name: i % 3 === 0 ? `Café ${i}` : `Zephyr ${i}`,
     }));
     expect(new NameIndex(many).find('CAFE 4').positions).toEqual(oneByOne(many, 'CAFE 4'));
+    expect([...new NameIndex(many).findAll('CAFE 4')]).toEqual(oneByOne(many, 'CAFE 4'));
+    // In steps of a slice or so, folding what is not folded yet on the way.
+    const steps = new NameIndex(many).findInSteps('CAFE 4');
+    let taken = 1;
+    while (!steps.step(1)) taken += 1;
+    expect(taken).toBe(3);
+    expect([...steps.matches!]).toEqual(oneByOne(many, 'CAFE 4'));
     expect(new NameIndex(many).find('r 4006').positions).toEqual([4006]);
   });
 
@@ -46,6 +55,17 @@ describe('NameIndex', () => {
     expect(new NameIndex(items).find('owl  NIGHT').positions).toEqual([2, 4]);
     expect(new NameIndex(items).find('owl night', 3).positions).toEqual([4]);
     expect(new NameIndex(items).find('ow let').positions).toEqual([5]);
+  });
+
+  test('a search that finds the very names of the last gives back the same array', () => {
+    const index = new NameIndex(itemsNamed('Café Racer 1', 'Zephyr', 'Café Racer 2', 'Volt'));
+    const cafe = index.findAll('cafe');
+    expect(index.findAll('cafe r')).toBe(cafe);
+    expect(index.findAll('racer caf')).toBe(cafe);
+    const two = index.findAll('cafe 2');
+    expect([...two]).toEqual([2]);
+    expect(index.findAll('cafe')).not.toBe(cafe);
+    expect([...index.findAll('v')]).toEqual([3]);
   });
 
   test('a name holding the separator is still found, and found once', () => {

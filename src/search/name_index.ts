@@ -38,6 +38,7 @@ export interface NameItem {
 export class NameIndex {
   private readonly slices: Slice[] = [];
   private built = 0;
+  private lastFound: Int32Array | null = null;
 
   /** Indexes the names of `items` as they are now; the list must not change after. */
   constructor(private readonly items: readonly NameItem[]) {}
@@ -64,57 +65,147 @@ export class NameIndex {
    */
   find(typed: string, from = 0, limit = Infinity): Matches {
     const words = queryWords(typed);
+    const length = this.items.length;
     const positions: number[] = [];
     if (words.length === 0) {
-      const end = Math.min(this.items.length, from + limit);
+      const end = Math.min(length, from + limit);
       for (let i = from; i < end; i += 1) positions.push(i);
-      return { positions, next: end < this.items.length ? end : -1 };
+      return { positions, next: end < length ? end : -1 };
     }
-    this.buildSome(this.items.length - this.built);
-    // The longest word is scanned for; each other word's next place in the
-    // text is kept, and looked for again only once the scan has passed it,
-    // so every word crosses a slice's text at most once.
-    const [scanned, ...others] = words;
-    const nextAt = new Array<number>(others.length);
+    this.buildSome(length - this.built);
+    let count = 0;
     for (const slice of this.slices) {
-      const count = slice.starts.length - 1;
-      if (slice.first + count <= from) continue;
-      const { text, starts } = slice;
-      nextAt.fill(-1);
-      let item = Math.max(0, from - slice.first);
-      let at = starts[item];
-      for (;;) {
-        at = text.indexOf(scanned, at);
-        if (at === -1) break;
-        // A query word holds no separator, so a match lies within one name.
-        while (starts[item + 1] <= at) item += 1;
-        const start = starts[item];
-        const end = starts[item + 1] - 1;
-        let all = true;
-        for (let w = 0; w < others.length; w += 1) {
-          if (nextAt[w] < start) {
-            const found = text.indexOf(others[w], start);
-            nextAt[w] = found === -1 ? text.length + 1 : found;
-          }
-          if (nextAt[w] + others[w].length > end) {
-            all = false;
-            break;
-          }
-        }
-        if (all) {
-          positions.push(slice.first + item);
-          if (positions.length >= limit) {
-            const next = slice.first + item + 1;
-            return { positions, next: next < this.items.length ? next : -1 };
-          }
-        }
-        item += 1;
-        if (item >= count) break;
-        at = starts[item];
+      count = this.scan(words, slice, from, positions, count, limit);
+      if (count >= limit) {
+        const next = positions[count - 1] + 1;
+        return { positions, next: next < length ? next : -1 };
       }
     }
     return { positions, next: -1 };
   }
+
+  /**
+   * Every match of `typed`, as `find` has them, in a typed array: a search
+   * that matches most of a long list makes no list of numbers to copy. When
+   * they are the very matches of the last search, that search's array comes
+   * back: a list drawn from it has nothing to draw again ("cafe", "cafe r"
+   * and "cafe racer" find the same names). Read it, never write to it.
+   */
+  findAll(typed: string): Int32Array {
+    const steps = this.findInSteps(typed);
+    steps.step(Infinity);
+    return steps.matches!;
+  }
+
+  /**
+   * The search of `findAll`, made a few slices at a time (`step`), so that a
+   * long list's search need not take a frame of its own.
+   */
+  findInSteps(typed: string): FindSteps {
+    const words = queryWords(typed);
+    const found = new Int32Array(this.items.length);
+    let count = 0;
+    let next = 0;
+    let matches: Int32Array | null = null;
+    return {
+      get matches() {
+        return matches;
+      },
+      step: (names: number) => {
+        if (words.length === 0 && matches === null) {
+          // No search: every item, as `find` has it.
+          for (let i = 0; i < found.length; i += 1) found[i] = i;
+          matches = this.kept(found);
+        }
+        for (let looked = 0; matches === null && looked < names;) {
+          if (next < this.slices.length || !this.complete) {
+            if (next >= this.slices.length) this.buildSome(sliceSize);
+            const slice = this.slices[next];
+            count = this.scan(words, slice, 0, found, count, found.length);
+            looked += slice.starts.length - 1;
+            next += 1;
+          }
+          if (next >= this.slices.length && this.complete) {
+            matches = this.kept(found.subarray(0, count));
+          }
+        }
+        return matches !== null;
+      },
+    };
+  }
+
+  /** `matches`, or the last search's array when it holds the same. */
+  private kept(matches: Int32Array): Int32Array {
+    if (this.lastFound === null || !sameEntries(this.lastFound, matches)) {
+      this.lastFound = matches;
+    }
+    return this.lastFound;
+  }
+
+  /**
+   * Writes the positions of the matches of `words` (none empty, longest
+   * first) in `slice`, from position `from` on, into `found` from `count` on,
+   * until it holds `limit`: how many it holds then.
+   */
+  private scan(
+    words: readonly string[],
+    slice: Slice,
+    from: number,
+    found: { [at: number]: number },
+    count: number,
+    limit: number,
+  ): number {
+    const items = slice.starts.length - 1;
+    if (slice.first + items <= from || count >= limit) return count;
+    // The longest word is scanned for; each other word's next place in the
+    // text is kept, and looked for again only once the scan has passed it,
+    // so every word crosses the slice's text at most once.
+    const [scanned, ...others] = words;
+    const nextAt = new Array<number>(others.length).fill(-1);
+    const { text, starts } = slice;
+    let item = Math.max(0, from - slice.first);
+    let at = starts[item];
+    for (;;) {
+      at = text.indexOf(scanned, at);
+      if (at === -1) break;
+      // A query word holds no separator, so a match lies within one name.
+      while (starts[item + 1] <= at) item += 1;
+      const start = starts[item];
+      const end = starts[item + 1] - 1;
+      let all = true;
+      for (let w = 0; w < others.length; w += 1) {
+        if (nextAt[w] < start) {
+          const next = text.indexOf(others[w], start);
+          nextAt[w] = next === -1 ? text.length + 1 : next;
+        }
+        if (nextAt[w] + others[w].length > end) {
+          all = false;
+          break;
+        }
+      }
+      if (all) {
+        found[count++] = slice.first + item;
+        if (count >= limit) break;
+      }
+      item += 1;
+      if (item >= items) break;
+      at = starts[item];
+    }
+    return count;
+  }
+}
+
+/** A search made in steps: `step` looks through about `names` more names, and is true once it is done. */
+export interface FindSteps {
+  /** Every match, once the search is done; null before. */
+  readonly matches: Int32Array | null;
+  step(names: number): boolean;
+}
+
+function sameEntries(a: Int32Array, b: Int32Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function makeSlice(items: readonly NameItem[], first: number, last: number): Slice {

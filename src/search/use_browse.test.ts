@@ -1,0 +1,40 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { sliceSize } from './name_index';
+import { useBrowse } from './use_browse';
+
+// Enough names for a search of several steps.
+const items = Array.from({ length: 20 * sliceSize }, (_, i) => ({
+  name: i % 2 === 0 ? `Café Racer ${i}` : `Zephyr ${i}`,
+  value: '1',
+}));
+const bounds = { vehicles: items.length, cosmetics: 0, other: 0 };
+
+test('a new search is made after the render that asks for it; the list keeps the last one meanwhile', () => {
+  jest.useFakeTimers();
+  try {
+    const { result, rerender } = renderHook(
+      ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all'),
+      // The page's first search (from its address) is made at once.
+      { initialProps: { typed: 'racer 4' } },
+    );
+    const first = result.current;
+    expect(first[0]).toBe(4);
+    expect(first).toHaveLength(
+      items.filter((item) => /^Café Racer \d*4\d*$/.test(item.name)).length,
+    );
+
+    rerender({ typed: 'racer 40' });
+    expect(result.current).toBe(first);
+    act(() => jest.runAllTimers());
+    expect([...result.current]).toEqual(
+      items.flatMap((item, i) => (/^Café Racer \d*40\d*$/.test(item.name) ? [i] : [])),
+    );
+
+    // Emptied: every item, at once.
+    rerender({ typed: '' });
+    expect(result.current).toHaveLength(items.length);
+  } finally {
+    jest.useRealTimers();
+  }
+});
