@@ -13,6 +13,7 @@ import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
 import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
+import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
 import { useScreenHeight } from '../ui/screen_size';
@@ -61,6 +62,7 @@ export function CategoryPage({ list }: { list: CategoryList }) {
           {geometry.probe}
           <FlatList
             ref={cards}
+            {...coveredListScrollProps}
             {...cardScroll}
             testID={`category-list-${list}`}
             data={geometry.data}
