@@ -3,40 +3,20 @@
 // little more than the splash needs. A page, or anything only a later page
 // needs, named at module level brings its modules back before that frame;
 // this counts them and names what came in.
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { expect, openApp, splashLogo, test } from './app_page';
 import { distDir } from './servers';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webModules } = require('../tools/web_modules.js');
+
 /** The most modules that may have run when the splash first paints (204 do today). */
 const ceiling = 212;
 
-/**
- * The source of each module of the export's script, by its id. Metro writes
- * each module from a line of its own (`__d(factory,id,[deps]);`) and its
- * source map as one section per module, starting at that line.
- */
+/** The source of each module of the export's script, by its id. */
 function moduleSources(dist: string): Map<number, string> {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const sources = new Map<number, string>();
-  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const lines = fs.readFileSync(path.join(dir, name), 'utf8').split('\n');
-    const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
-      sections: { offset: { line: number }; map: { sources: string[] } }[];
-    };
-    // A module may span lines: its id ends its last line, before the next one starts.
-    map.sections.forEach((section, i) => {
-      const next = map.sections[i + 1]?.offset.line ?? lines.length;
-      for (let line = next - 1; line >= section.offset.line; line -= 1) {
-        const id = /,(\d+),\[[\d,]*\]\);$/.exec(lines[line])?.[1];
-        if (id === undefined) continue;
-        sources.set(Number(id), section.map.sources[0]);
-        break;
-      }
-    });
-  }
-  return sources;
+  const modules: { source: string; id: number | null }[] = webModules(dist);
+  return new Map(modules.filter((one) => one.id !== null).map((one) => [one.id!, one.source]));
 }
 
 /** The modules that ran, the app's own by file and the rest counted by package. */

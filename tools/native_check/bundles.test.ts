@@ -12,6 +12,8 @@ import { appConfig } from '../../app.config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const output = require('./output.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webModules } = require('../web_modules.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const webScripts = require('../web_script_size.js');
 
 const sdkPackage = 'react-native-google-mobile-ads';
@@ -146,25 +148,17 @@ test('the web bundle keeps the imports of its modules of pure logic with loops a
   // (see metro.config.js); in these modules' loops that would be a call per
   // character or item. Each dependency's require stands once in its module.
   output.built('web');
-  const dir = path.join(output.exportPath('web'), '_expo', 'static', 'js', 'web');
-  const repeated: string[] = [];
-  let checked = 0;
-  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const lines = fs.readFileSync(path.join(dir, name), 'utf8').split('\n');
-    const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
-      sections: { offset: { line: number }; map: { sources: string[] } }[];
-    };
-    map.sections.forEach((section, i) => {
-      const source = section.map.sources[0] ?? '';
-      if (!/(^|\/)src\/(feed|search|models|lists)\/[^/]+\.ts$/.test(source)) return;
-      checked += 1;
-      const next = map.sections[i + 1]?.offset.line ?? lines.length;
-      const code = lines.slice(section.offset.line, next).join('\n');
+  const modules: { source: string; code: string }[] = webModules(output.exportPath('web'));
+  const checked = modules.filter(({ source }) =>
+    /(^|\/)src\/(feed|search|models|lists)\/[^/]+\.ts$/.test(source),
+  );
+  const repeated = checked
+    .filter(({ code }) => {
       const requires = [...code.matchAll(/\br\(_?d\[(\d+)\]\)/g)].map((match) => match[1]);
-      if (new Set(requires).size !== requires.length) repeated.push(source);
-    });
-  }
-  expect(checked).toBeGreaterThan(10);
+      return new Set(requires).size !== requires.length;
+    })
+    .map(({ source }) => source);
+  expect(checked.length).toBeGreaterThan(10);
   expect(repeated).toEqual([]);
 });
 
