@@ -38,19 +38,47 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...settings, transform: { ...settings.transform, inlineRequires } };
 };
 
-// react-native-web's Animated object holds an animated SectionList, an
-// animated Image and, for test runs (Platform.isTesting, always false in
-// react-native-web), a mock of itself. Nothing in the browser build uses
-// them, yet they would ship react-native-web's SectionList and keep its Image
-// component in, so in the browser build they resolve to empty modules:
-// Animated.SectionList and Animated.Image are undefined there. The phones use
-// React Native's own Animated. A name here that no longer resolves stops the
-// build (tools/emptied_modules.js).
+// Modules the browser build carries and never runs, so there they resolve to
+// empty modules; the phones keep them all. A name here that no longer
+// resolves stops the build (tools/emptied_modules.js).
+// - react-native-web's Animated object holds an animated SectionList, Image,
+//   FlatList, ScrollView and Text and, for test runs (Platform.isTesting,
+//   always false in react-native-web), a mock of itself. The app animates
+//   only views, and the SectionList and Image would keep react-native-web's
+//   own in: those five are undefined on Animated in the browser build. Its
+//   decay and its add, subtract, modulo and diffClamp nodes, which nothing
+//   in the browser build calls, are left out too (Animated.decay,
+//   Animated.add and the like throw there). The phones use React Native's
+//   own Animated.
+// - React Navigation's default path and linking functions (and the route
+//   config's checks they share): the browser's history
+//   (src/navigation/web_history.ts) gives its own getPathFromState,
+//   getStateFromPath and getActionFromState, with no route config, and what
+//   would fall back to the defaults (the container's history, the stack's
+//   links) takes those. The phones' linking
+//   may use the defaults. And its static configuration's components: the
+//   app's navigators are all built from JSX screens.
+// - react-native-tab-view's tab bar, its default renderTabBar: the values
+//   page draws its own (src/screens/values_main_screen.tsx).
 const unusedInBrowser = resolveEmptied(
   [
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
     'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js',
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js',
     'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+    'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedAddition.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedModulo.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDiffClamp.js',
+    '@react-navigation/core/lib/module/getPathFromState.js',
+    '@react-navigation/core/lib/module/getStateFromPath.js',
+    '@react-navigation/core/lib/module/getActionFromState.js',
+    '@react-navigation/core/lib/module/validatePathConfig.js',
+    '@react-navigation/core/lib/module/StaticNavigation.js',
+    'react-native-tab-view/lib/module/TabBar.js',
   ],
   __dirname,
 );

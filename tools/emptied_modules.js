@@ -4,18 +4,35 @@
 // rather than leaving a rule that silently matches nothing.
 'use strict';
 
+const fs = require('node:fs');
 const path = require('node:path');
+
+/**
+ * The file `name` (a package's name, then a path inside it) is, or null.
+ * Found from the package's folder, since a package's exports may not list
+ * the files inside it that it imports itself.
+ */
+function packageFile(name, projectRoot) {
+  const parts = name.split('/');
+  const packageName = parts.slice(0, name.startsWith('@') ? 2 : 1).join('/');
+  let root;
+  try {
+    root = path.dirname(require.resolve(`${packageName}/package.json`, { paths: [projectRoot] }));
+  } catch {
+    return null;
+  }
+  const file = path.join(root, ...parts.slice(packageName.split('/').length));
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+}
 
 /** The absolute path of each package file named, or an error naming those that are gone. */
 function resolveEmptied(names, projectRoot) {
   const missing = [];
   const files = [];
   for (const name of names) {
-    try {
-      files.push(require.resolve(name, { paths: [projectRoot] }));
-    } catch {
-      missing.push(name);
-    }
+    const file = packageFile(name, projectRoot);
+    if (file == null) missing.push(name);
+    else files.push(file);
   }
   if (missing.length > 0) {
     throw new Error(

@@ -1,4 +1,9 @@
-import { NavigationContainer, type ParamListBase, useNavigation } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -35,10 +40,17 @@ function Title({ children, tintColor }: { children: string; tintColor?: string }
   return <Text style={{ color: tintColor }}>{`title: ${children}`}</Text>;
 }
 
+// The back control links to the address the container's linking gives the page under.
+const linking: LinkingOptions<Pages> = {
+  prefixes: [],
+  getPathFromState: (state) => `/${state.routes[state.routes.length - 1]?.name}`,
+  getStateFromPath: () => undefined,
+};
+
 function renderStack(listHasBar = false) {
   const dom = domRoot();
   dom.render(
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="List"

@@ -2,13 +2,13 @@ import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type Descriptor,
+  LinkingContext,
   type ParamListBase,
   type RouteProp,
   type StackActionHelpers,
   type StackNavigationState,
   StackRouter,
   type StackRouterOptions,
-  useLinkBuilder,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
@@ -16,7 +16,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { memo, type RefObject, useRef } from 'react';
+import { memo, type RefObject, useContext, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { AppStackOptions, CreateAppStack } from './app_stack_options';
@@ -54,7 +54,10 @@ function WebStackNavigator(props: WebStackProps) {
     AppStackOptions,
     NativeStackNavigationEventMap
   >(StackRouter, props);
-  const { buildHref } = useLinkBuilder();
+  // The address of a page, as the browser's history writes it.
+  const { options: linking } = useContext(LinkingContext);
+  const hrefOf = (route: RouteProp<ParamListBase>) =>
+    linking?.getPathFromState?.({ routes: [{ name: route.name, params: route.params }] });
 
   return render(
     <View style={styles.stack}>
@@ -66,7 +69,7 @@ function WebStackNavigator(props: WebStackProps) {
             descriptor={descriptors[route.key]}
             focused={i === state.index}
             // The back control is a link to the page under this one.
-            back={below == null ? null : { href: buildHref(below.name, below.params) }}
+            back={below == null ? null : { href: hrefOf(below) }}
           />
         );
       })}

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationState,
@@ -50,5 +51,10 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
     if (item != null) return { routes: [{ name: 'Splash', params: { item } }] };
     const search = searchParamsOfPath(path);
     return search == null ? undefined : { routes: [{ name: 'Splash', params: { search } }] };
+  },
+  // The page getStateFromPath names, navigated to.
+  getActionFromState: (state) => {
+    const route = state.routes[state.routes.length - 1];
+    return route == null ? undefined : CommonActions.navigate(route.name, route.params);
   },
 };

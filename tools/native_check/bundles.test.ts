@@ -117,17 +117,20 @@ test("the web bundle carries the build's settings, read without expo-constants",
   expect(appFiles('web')).toContain('build_extra.web.ts');
 });
 
-test("the web bundle leaves out react-native-web's animated SectionList and Image and its Animated mock", () => {
-  const animated = '/node_modules/react-native-web/dist/vendor/react-native/Animated/';
+test('the web bundle leaves out what metro.config.js empties for it', () => {
   const sources: string[] = output.bundle('web').sources;
-  expect(sources).toContain(`${animated}AnimatedImplementation.js`);
-  expect(
-    sources.filter((source) =>
-      /\/(AnimatedSectionList|AnimatedImage|AnimatedMock|VirtualizedSectionList)(\/index)?\.js$/.test(
-        source,
-      ),
-    ),
-  ).toEqual([]);
+  // The modules that import them stay.
+  expect(sources).toContain(
+    '/node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+  );
+  expect(sources).toContain('/node_modules/@react-navigation/native/lib/module/useLinking.js');
+  expect(sources).toContain('/node_modules/react-native-tab-view/lib/module/TabView.js');
+  const left = [
+    /\/react-native-web\/dist\/vendor\/react-native\/(Animated\/(components\/Animated(SectionList|Image|FlatList|ScrollView|Text)|AnimatedMock|animations\/DecayAnimation|nodes\/Animated(Addition|Subtraction|Modulo|DiffClamp))|VirtualizedSectionList\/index)\.js$/,
+    /\/@react-navigation\/core\/lib\/module\/(getPathFromState|getStateFromPath|getActionFromState|validatePathConfig|StaticNavigation)\.js$/,
+    /\/react-native-tab-view\/lib\/module\/TabBar(Item|Indicator)?\.js$/,
+  ];
+  expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
 });
 
 test('the web bundle ships none of what the browser build draws with its own elements', () => {
