@@ -28,7 +28,7 @@ export interface FeedLists {
   allItems: Car[];
 }
 
-export class FeedFormatError extends Error {
+class FeedFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FeedFormatError';

@@ -370,7 +370,7 @@ interface ObjectMembers {
  * a member name and the brace opens that member's object. Where it stands
  * after one of those, the name might also be a text that begins with ":{".
  */
-export function objectMembers(text: string): ObjectMembers | null {
+function objectMembers(text: string): ObjectMembers | null {
   const names: string[] = [];
   const quotes: number[] = [];
   const braces: number[] = [];

@@ -15,7 +15,7 @@ import { colors, fonts } from '../ui/theme';
 import { keyboardScrollable } from '../ui/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
-export const maxShownDates = 7;
+const maxShownDates = 7;
 
 const chartWidth = 300;
 const panelMargin = 8;
@@ -56,7 +56,7 @@ export function topBarOptions(title: string): AppStackOptions {
 }
 
 /** Room kept on each side of the centred title: the back control's 48 and a gap of 8. */
-export const titleSideRoom = 56;
+const titleSideRoom = 56;
 
 /**
  * The centred title, on up to two lines, cut short with an ellipsis after

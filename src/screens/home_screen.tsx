@@ -10,7 +10,7 @@ import { keyboardScrollable } from '../ui/web_props';
 
 const picture = require('../../assets/image1.jpeg');
 /** What a screen reader says for the picture (on the web, its alt text). */
-export const pictureDescription = 'A white car on a road into a city at night';
+const pictureDescription = 'A white car on a road into a city at night';
 
 /** The about page: the app's title, a picture, what the app does, and a banner. */
 export function HomeScreen() {

@@ -7,7 +7,7 @@ import { changeSystemColor } from '../system_ui/system_ui';
 import { hideStaticSplash, SplashLogo } from '../ui/splash_logo';
 
 /** How long the logo stays up before the tab shell takes over. */
-export const splashDuration = 3000;
+const splashDuration = 3000;
 
 const logo = require('../../assets/Logo.png');
 // The logo is the app's name drawn; a screen reader says the name.

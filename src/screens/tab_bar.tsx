@@ -14,10 +14,10 @@ import { colors } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
-export const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];
+const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];
 
 /** Font Awesome 5 solid glyphs: calculator f1ec, house f015, car seen from the side f5e4. */
-export const tabIcons = ['calculator', 'home', 'car-side'] as const;
+const tabIcons = ['calculator', 'home', 'car-side'] as const;
 type TabIconName = (typeof tabIcons)[number];
 
 const tabLabels = ['Calculator', 'Home', 'Values'] as const;

@@ -13,7 +13,7 @@ export interface CategoryBounds {
 }
 
 /** The positions of the category's items in the list, from `start` up to `end`. */
-export function categoryRange(
+function categoryRange(
   bounds: CategoryBounds,
   filter: CategoryFilter,
 ): { start: number; end: number } {
