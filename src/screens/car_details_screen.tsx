@@ -9,10 +9,10 @@ import type { Car } from '../models/car';
 import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
-import { NetworkPicture } from '../ui/network_picture';
-import { Sparkline } from '../ui/sparkline';
+import { Sparkline } from '../ui/chart/sparkline';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { colors, fonts } from '../ui/theme';
-import { keyboardScrollable } from '../ui/web_props';
+import { keyboardScrollable } from '../ui/web/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
 const maxShownDates = 7;

@@ -16,8 +16,8 @@ import type { Car } from '../models/car';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
-import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
+import { useScreenHeight } from '../ui/window/screen_size';
 
 /** The store lists that a category page can show. */
 export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;

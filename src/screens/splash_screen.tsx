@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { changeSystemColor } from '../system_ui/system_ui';
-import { hideStaticSplash, SplashLogo } from '../ui/splash_logo';
+import { hideStaticSplash, SplashLogo } from '../ui/pictures/splash_logo';
 
 /** How long the logo stays up before the tab shell takes over. */
 const splashDuration = 3000;

@@ -8,11 +8,11 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { fontScaleCap } from '../ui/font_scale_cap';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
-import { inertProps, verticalPanOnly } from '../ui/web_props';
+import { inertProps, verticalPanOnly } from '../ui/web/web_props';
 
 type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
 
