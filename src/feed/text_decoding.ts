@@ -54,7 +54,7 @@ const charsetNames: Record<string, Charset> = {
  * The charset parameter of a Content-Type value (quoted or not, any case),
  * lower-cased; null when there is none.
  */
-export function charsetParameter(contentType: string | null | undefined): string | null {
+function charsetParameter(contentType: string | null | undefined): string | null {
   if (contentType == null) return null;
   // Skip the media type, then walk the parameters: `; name=value` where a
   // value is a token or a quoted string with backslash escapes.
