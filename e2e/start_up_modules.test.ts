@@ -108,7 +108,7 @@ test('no more than a few over 200 modules have run when the splash first paints'
   expect(errors).toEqual([]);
 });
 
-test("the tab shell's modules run while the splash is up, after its first frame", async ({
+test("the tab shell's modules, and the ads' views it draws, run while the splash is up, after its first frame", async ({
   page,
   errors,
 }) => {
@@ -128,8 +128,10 @@ test("the tab shell's modules run while the splash is up, after its first frame"
   const shell = (ids: number[]) =>
     ids
       .map((id) => sources.get(id) ?? '')
-      .filter((source) => source.endsWith('src/screens/tab_bar.tsx'));
+      .filter((source) => /src\/(screens\/tab_bar|ads\/web_ad_views)\.tsx$/.test(source))
+      .map((source) => source.slice(source.lastIndexOf('/') + 1))
+      .sort();
   expect(shell(bySplash)).toEqual([]);
-  expect(shell(byHandOver)).toHaveLength(1);
+  expect(shell(byHandOver)).toEqual(['tab_bar.tsx', 'web_ad_views.tsx']);
   expect(errors).toEqual([]);
 });

@@ -51,13 +51,17 @@ const searchPageOptions = () => searchOptions;
 // one download the app makes.
 const registration = new StoreRegistration();
 
-// In the browser the tab shell's modules run while the splash is up, in the
-// first quiet moment after its first frame, so that the hand-over only draws
-// the shell (at 4x slower CPU their first run is a tenth of a second).
+// In the browser the tab shell's modules, and the test ads' views it draws,
+// run while the splash is up, in quiet moments after its first frame, so
+// that the hand-over only draws the shell (at 4x slower CPU their first run
+// is a tenth of a second).
 function runShellModulesWhenIdle() {
-  if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => tabsPage(), { timeout: 2000 });
-  }
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+  const whenIdle = (run: () => void) => requestIdleCallback(run, { timeout: 2000 });
+  whenIdle(() => {
+    tabsPage();
+    whenIdle(() => getAds().prepareViews?.());
+  });
 }
 
 export function MyApp() {

@@ -66,4 +66,9 @@ export interface Ads {
   /** Rendered once near the app root: where full-screen ads draw, if the side needs it. */
   InterstitialHost: ComponentType;
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  /**
+   * Names the ads' views, ahead of their first drawing, where the build runs
+   * a module only when it is first used (the browser's): their modules run.
+   */
+  prepareViews?(): unknown;
 }

@@ -110,6 +110,7 @@ export function createWebAds(mode: WebAdsMode): Ads {
     createBanner: (options) => new WebBanner(options, mode),
     BannerView: WebBannerView,
     InterstitialHost: WebInterstitialHost,
+    prepareViews: () => [TestBannerView, TestInterstitialView],
     loadInterstitial(_unitId, _request, callbacks) {
       setTimeout(() => {
         if (mode === 'fill') callbacks.onLoaded(new WebInterstitial());
