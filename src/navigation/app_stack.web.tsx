@@ -16,12 +16,13 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { memo, useContext, useRef } from 'react';
+import { memo, useContext, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { AppStackOptions, CreateAppStack } from './app_stack_options';
 import { useStackPageFocus } from './page_focus';
 import { WebTopBar } from './web_top_bar';
+import { DrawnInPieces } from '../ui/drawn_in_pieces';
 import { inertProps } from '../ui/web/web_props';
 
 // The browser's page stack: React Navigation's stack router, with the same
@@ -97,6 +98,10 @@ const StackPage = memo(function StackPage({
   const page = useRef<ViewInstance>(null);
   const backControl = useRef<ViewInstance>(null);
   useStackPageFocus(page, focused, backControl);
+  // A page pushed over another shows its top bar at once and its content as
+  // soon as it is drawn; the first page (the splash, then the shell in its
+  // place) shows whole.
+  const [pushed] = useState(back != null);
   return (
     <View
       ref={page}
@@ -117,7 +122,9 @@ const StackPage = memo(function StackPage({
           backRef={backControl}
         />
       )}
-      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+      <View style={[styles.content, options.contentStyle]}>
+        {pushed ? <DrawnInPieces>{render()}</DrawnInPieces> : render()}
+      </View>
     </View>
   );
 });
