@@ -73,6 +73,7 @@ const unusedInBrowser = resolveEmptied(
     'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedSubtraction.js',
     'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedModulo.js',
     'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDiffClamp.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedTracking.js',
     '@react-navigation/core/lib/module/getPathFromState.js',
     '@react-navigation/core/lib/module/getStateFromPath.js',
     '@react-navigation/core/lib/module/getActionFromState.js',
@@ -82,8 +83,28 @@ const unusedInBrowser = resolveEmptied(
   ],
   __dirname,
 );
+// react-native-web's Animated tells an animated colour or pair of values
+// from a single value by `instanceof`; the app animates single values only.
+// In the browser build the two classes are a class nothing is made of
+// (Animated.Color and Animated.ValueXY are of no use there).
+const neverMadeInBrowser = resolveEmptied(
+  [
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedColor.js',
+    'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValueXY.js',
+  ],
+  __dirname,
+);
+const neverMade = path.join(__dirname, 'tools', 'web_stand_ins', 'never_made.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    neverMadeInBrowser.has(path.normalize(resolution.filePath))
+  ) {
+    return { type: 'sourceFile', filePath: neverMade };
+  }
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&

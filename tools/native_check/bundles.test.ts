@@ -126,7 +126,7 @@ test('the web bundle leaves out what metro.config.js empties for it', () => {
   expect(sources).toContain('/node_modules/@react-navigation/native/lib/module/useLinking.js');
   expect(sources).toContain('/node_modules/react-native-tab-view/lib/module/TabView.js');
   const left = [
-    /\/react-native-web\/dist\/vendor\/react-native\/(Animated\/(components\/Animated(SectionList|Image|FlatList|ScrollView|Text)|AnimatedMock|animations\/DecayAnimation|nodes\/Animated(Addition|Subtraction|Modulo|DiffClamp))|VirtualizedSectionList\/index)\.js$/,
+    /\/react-native-web\/dist\/vendor\/react-native\/(Animated\/(components\/Animated(SectionList|Image|FlatList|ScrollView|Text)|AnimatedMock|animations\/DecayAnimation|nodes\/Animated(Addition|Subtraction|Modulo|DiffClamp|Tracking|Color|ValueXY))|VirtualizedSectionList\/index)\.js$/,
     /\/@react-navigation\/core\/lib\/module\/(getPathFromState|getStateFromPath|getActionFromState|validatePathConfig|StaticNavigation)\.js$/,
     /\/react-native-tab-view\/lib\/module\/TabBar(Item|Indicator)?\.js$/,
   ];
