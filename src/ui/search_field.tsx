@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -47,6 +47,22 @@ export function SearchField({
   // around the bare text.
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInputInstance>(null);
+  // In the browser a field asked to take the focus takes it once it is
+  // painted: focusing lays the page out there and then, which the frame
+  // drawing a new page does anyway a moment later, so a page opened with a
+  // tap is laid out once, after the task that built it.
+  const focusWhenPainted = Platform.OS === 'web' && autoFocus === true;
+  useEffect(() => {
+    if (!focusWhenPainted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => input.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [focusWhenPainted]);
   const onKeyPress = (event: KeyEvent) => {
     if (event.nativeEvent.key !== 'Escape' || value === '') return;
     escapeSpent.current = true;
@@ -72,7 +88,7 @@ export function SearchField({
           onFocus?.();
         }}
         onBlur={() => setFocused(false)}
-        autoFocus={autoFocus}
+        autoFocus={autoFocus && !focusWhenPainted}
         accessibilityLabel={label}
         placeholder="Search"
         placeholderTextColor={colors.searchHint}
