@@ -26,6 +26,7 @@ import { useNameSearch } from '../search/use_name_search';
 import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
+import { DrawnInPieces } from '../ui/drawn_in_pieces';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
@@ -156,17 +157,6 @@ function ItemPicker({
   // the phone has a moment, and a redraw still under way gives way to the
   // next key.
   const query = useDeferredValue(typed);
-  // In the browser the sheet gives the keyboard's focus to its first
-  // control, the search field; the picker starts in its rows all the same,
-  // with the field one Shift+Tab away. A frame late, after the sheet's own.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const frame = requestAnimationFrame(() => {
-      const rowsNode = list.current?.getScrollableNode() as HTMLElement | undefined;
-      rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [list]);
   // The same handler on every keystroke, so rows that stay are not drawn again.
   const addItem = useCallback(
     (index: number) => {
@@ -192,18 +182,21 @@ function ItemPicker({
         onFocus={() => setFieldUsed(true)}
         style={styles.search}
       />
-      <PickerRows
-        listRef={list}
-        store={store}
-        // Not subscribed: the list is read whenever the page above redraws
-        // the sheet; a list that has grown since draws its rows again.
-        itemCount={store.allItems.length}
-        query={query}
-        ready={fieldUsed}
-        onAdd={addItem}
-        onScroll={onScroll}
-        onRowsTouched={onRowsTouched}
-      />
+      {/* The sheet and its field show at once, the rows as soon as they are drawn. */}
+      <DrawnInPieces>
+        <PickerRows
+          listRef={list}
+          store={store}
+          // Not subscribed: the list is read whenever the page above redraws
+          // the sheet; a list that has grown since draws its rows again.
+          itemCount={store.allItems.length}
+          query={query}
+          ready={fieldUsed}
+          onAdd={addItem}
+          onScroll={onScroll}
+          onRowsTouched={onRowsTouched}
+        />
+      </DrawnInPieces>
     </View>
   );
 }
@@ -232,6 +225,18 @@ const PickerRows = memo(function PickerRows({
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onRowsTouched: (touched: boolean) => void;
 }) {
+  // In the browser the sheet gives the keyboard's focus to its first
+  // control, the search field; the picker starts in its rows all the same,
+  // with the field one Shift+Tab away. A frame after the rows are drawn,
+  // after the sheet's own.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() => {
+      const rowsNode = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+      rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [listRef]);
   const search = useNameSearch(store.allItems, query, ready);
   // Rows are positions in `allItems`: all of them, or the matches of a search.
   const rows: ArrayLike<Car | number> = search.positions ?? store.allItems;
