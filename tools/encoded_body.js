@@ -115,7 +115,8 @@ function matchesAnyForm(header, body) {
  * Answers `req` with `body` in the encoding the client asks for, with
  * `headers` (Content-Type, Cache-Control, ...); HEAD gets the same headers
  * and no body. `etag`: send an entity tag, and answer 304 to a request that
- * already holds one of the body's forms.
+ * already holds one of the body's forms. Gives the encoding sent and its
+ * length.
  */
 function sendBody(req, res, status, headers, body, { etag = false } = {}) {
   const encoding = chooseEncoding(req.headers['accept-encoding'], body.encodings);
@@ -129,11 +130,12 @@ function sendBody(req, res, status, headers, body, { etag = false } = {}) {
     delete out['Content-Encoding'];
     res.writeHead(304, out);
     res.end();
-    return;
+    return { encoding, length: 0 };
   }
   out['Content-Length'] = bytes.length;
   res.writeHead(status, out);
   res.end(req.method === 'HEAD' ? undefined : bytes);
+  return { encoding, length: bytes.length };
 }
 
 module.exports = { encodeBody, chooseEncoding, sendBody, ENCODINGS };
