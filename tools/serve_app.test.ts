@@ -78,7 +78,7 @@ function get(
         response.on('end', () => {
           const bytes = Buffer.concat(chunks);
           const encoding = response.headers['content-encoding'];
-          let decoded = bytes;
+          let decoded: Buffer = bytes;
           try {
             if (encoding !== undefined && bytes.length > 0) decoded = decoders[encoding](bytes);
           } catch (error) {
