@@ -284,7 +284,10 @@ describe('runs in one checkout', () => {
   let distDir: string;
   beforeEach(() => {
     distDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'serve-app-runs-')), 'dist');
+    // "Building the web export against ...", as a run says it.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
+  afterEach(() => jest.restoreAllMocks());
 
   test('with port 0 for both, the addresses given are the ones listened on', async () => {
     const servers = await startServers({
