@@ -13,9 +13,10 @@ const gzip = (bytes, options) => util.promisify(zlib.gzip)(bytes, options);
 const brotli = (bytes, options) => util.promisify(zlib.brotliCompress)(bytes, options);
 
 // Brotli's best quality takes a minute over a 27 MB feed and a second over the
-// app's script; quality 9 takes a quarter of a second over the feed and is
-// within a fifth of the best's size.
-const BEST_BROTLI_UP_TO = 4 * 1024 * 1024;
+// app's 0.75 MB script; quality 9 takes a quarter of a second over the feed
+// and is within a fifth of the best's size. Past this the server would keep
+// its first clients waiting (a source map, a big feed).
+const BEST_BROTLI_UP_TO = 1024 * 1024;
 
 /** The encodings a server can send, in the order it prefers them at equal weight. */
 const ENCODINGS = ['br', 'gzip', 'identity'];
