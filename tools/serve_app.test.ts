@@ -369,7 +369,8 @@ describe('runs in one checkout', () => {
     const feedPort = await freePort();
     const feedUrl = `http://127.0.0.1:${feedPort}/itemdata2`;
     writeExport(distDir, feedUrl);
-    const otherPort = feedPort === 65535 ? feedPort - 1 : feedPort + 1;
+    let otherPort = await freePort();
+    while (otherPort === feedPort) otherPort = await freePort();
     await expect(
       startServers({ port: 0, feedPort: otherPort, build: false, distDir }),
     ).rejects.toThrow(
