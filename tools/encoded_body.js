@@ -1,7 +1,7 @@
 // A body as the local servers send it: made once, compressed once (gzip and
 // brotli, off the main thread), then sent to every client in the encoding it
 // asks for. Nothing is compressed per request, so a thousand downloads of a
-// 27 MB feed cost its 0.2 MB of brotli a thousand times over the wire and
+// 27 MB feed cost its 0.25 MB of brotli a thousand times over the wire and
 // nothing more in memory.
 'use strict';
 

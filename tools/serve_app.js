@@ -8,6 +8,12 @@
 //
 // The build keeps Metro's cache between runs (--clear empties it first);
 // --items serves the list feed of that many vehicles instead of the sample.
+// Every run builds into dist/, so one runs at a time in a checkout, and
+// --no-build serves dist/ only to the feed it was built against.
+//
+// The export goes out as a static host should send it: compressed as the
+// browser asks, the content-named scripts and assets kept for good, the rest
+// (index.html, under every address of the app) checked again by its ETag.
 
 /* global __dirname */
 
