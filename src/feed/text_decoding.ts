@@ -7,8 +7,7 @@
 
 import { charCodesToString } from './char_codes';
 import { decodeUtf8 } from './decode_utf8';
-import { TextDecodingError } from './text_decoding_error';
-import { hex } from './utf8_sequence';
+import { hex, TextDecodingError } from './utf8_sequence';
 
 export { decodeUtf8, TextDecodingError };
 
