@@ -1,4 +1,4 @@
-import { type ComponentType, useRef, useState } from 'react';
+import { type ComponentType, useDeferredValue, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,11 +28,14 @@ const valuesTab = tabPages.indexOf(ValuesMainScreen);
 
 /** The shell; as the stack's page it may be asked to open an item an address named. */
 export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'>> = {}) {
-  // The bar's selection and the page shown are one state: they always agree.
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const insets = useSafeAreaInsets();
 
-  const Page = tabPages[selectedIndex];
+  // The bar shows a tap at once; the page it selects follows as soon as it
+  // is drawn, in pieces (a transition), with the page before it on view
+  // meanwhile, so that a large page never blocks the tap's frame.
+  const shownIndex = useDeferredValue(selectedIndex);
+  const Page = tabPages[shownIndex];
   // Same index: the state setter bails out and the page keeps its state.
   const select = (index: number) => setSelectedIndex(index);
   const tabKeys = useTabKeys(tabIcons.length, selectedIndex, select);
@@ -76,7 +79,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
       )}
       <View ref={body} style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
-        <Page key={selectedIndex} />
+        <Page key={shownIndex} />
       </View>
       <View style={[styles.strip, { marginBottom: insets.bottom }]} role="navigation">
         <View style={styles.bar} role="tablist" testID="tab-bar">
