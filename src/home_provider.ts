@@ -1,3 +1,10 @@
+import {
+  type CatalogueState,
+  failedState,
+  loadedState,
+  loadingState,
+  type LoadFailure,
+} from './catalogue_state';
 import { debugLog } from './debug_log';
 import { errorBodyMessage } from './feed/error_body';
 import { type FeedBodySource, readFeedBody } from './feed/feed_body';
@@ -5,7 +12,7 @@ import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
 import { feedUrl } from './settings/config';
-import { Observable } from './state/observable';
+import { Observable, ObservableValue } from './state/observable';
 
 /** The part of `fetch` the store uses. */
 export type FeedFetch = (url: string) => Promise<
@@ -54,6 +61,18 @@ export class HomeProvider extends Observable {
    */
   readonly loadDone: Promise<'loaded' | 'failed'>;
 
+  /**
+   * Where the load stands, for the pages to tell the user. Its own
+   * observable: the store's notification stays the one after a finished
+   * load, and a failed download changes only this.
+   */
+  protected readonly state = new ObservableValue<CatalogueState>(loadingState);
+  readonly loadState: Pick<ObservableValue<CatalogueState>, 'get' | 'subscribe'> = this.state;
+
+  // What the load met, for telling a failure's kind.
+  private answeredStatus: number | null = null;
+  private readFault = false;
+
   constructor(
     private readonly url: string = feedUrl,
     private readonly fetchFeed: FeedFetch = platformFetch,
@@ -63,6 +82,7 @@ export class HomeProvider extends Observable {
       () => 'loaded' as const,
       (error: unknown) => {
         debugLog('Item feed download failed:', error);
+        this.state.set(failedState(this.downloadFailure()));
         return 'failed' as const;
       },
     );
@@ -70,7 +90,17 @@ export class HomeProvider extends Observable {
 
   async getDataFromServer(): Promise<void> {
     await this.loadData();
+    // A feed whose fault came before its first item gave nothing to show.
+    const readNothing = this.readFault && this.lists.allItems.length === 0;
+    this.state.set(readNothing ? failedState({ kind: 'unreadable' }) : loadedState);
     this.notifyListeners();
+  }
+
+  private downloadFailure(): LoadFailure {
+    const status = this.answeredStatus;
+    // No answer, or a 200 whose body broke off on the way.
+    if (status == null || status === 200) return { kind: 'connection' };
+    return { kind: 'server', status };
   }
 
   /**
@@ -80,6 +110,7 @@ export class HomeProvider extends Observable {
    */
   async loadData(): Promise<void> {
     const response = await this.fetchFeed(this.url);
+    this.answeredStatus = response.status;
     const contentType = response.headers.get('content-type');
     if (response.status !== 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -91,8 +122,14 @@ export class HomeProvider extends Observable {
     try {
       readFeed(body(), this.lists);
     } catch (error) {
+      this.readFault = true;
       debugLog('Item feed could not be read:', error);
     }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.state.dispose();
   }
 
   getDate(text: string | null): string[] {

@@ -15,7 +15,8 @@ import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
 
@@ -38,6 +39,8 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
+  const catalogue = useCatalogueState(store);
+  const waiting = catalogue.phase !== 'loaded';
   const page = useRef<ScrollViewInstance>(null);
   const cards = useRef<FlatList<Car>>(null);
   const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
@@ -58,7 +61,14 @@ export function CategoryPage({ list }: { list: CategoryList }) {
         {...pageScroll}
         scrollEventThrottle={50}
       >
-        <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+        {/* The panel grows to hold a notice of the load that large text makes taller. */}
+        <View
+          style={[
+            styles.panel,
+            waiting ? { minHeight: screenHeight / 1.8 } : { height: screenHeight / 1.8 },
+          ]}
+        >
+          <CatalogueNotice state={catalogue} />
           {geometry.probe}
           <FlatList
             ref={cards}

@@ -12,7 +12,8 @@ import { categoryAt, type CategoryBounds, type CategoryFilter } from '../search/
 import type { SortOrder } from '../search/browse_order';
 import { queryWords } from '../search/search_key';
 import { useBrowse } from '../search/use_browse';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
 import { ChoiceGroup, type Choice } from '../ui/choice_group';
 import { NoMatches } from '../ui/no_matches';
 import { SearchField } from '../ui/search_field';
@@ -131,9 +132,16 @@ export function SearchScreen() {
     ),
     [sort, filter],
   );
+  // "No items match" only over a loaded catalogue: before that nothing was searched.
+  const catalogue = useCatalogueState(store);
   const none = useMemo(
-    () => (narrowed ? <NoMatches style={styles.none} /> : undefined),
-    [narrowed],
+    () =>
+      catalogue.phase !== 'loaded' ? (
+        <CatalogueNotice state={catalogue} style={styles.none} />
+      ) : narrowed ? (
+        <NoMatches style={styles.none} />
+      ) : undefined,
+    [catalogue, narrowed],
   );
 
   return (

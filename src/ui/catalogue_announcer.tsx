@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { type CatalogueState, catalogueNotice } from '../catalogue_state';
+
+/**
+ * Tells the screen reader where the catalogue's load stands, once per
+ * change (loading, then the failure if it comes), however many pages show
+ * the same notice. The phones' readers take an announcement.
+ */
+export function CatalogueAnnouncer({ state }: { state: CatalogueState }) {
+  const notice = catalogueNotice(state);
+  const text = notice == null ? '' : `${notice.title}. ${notice.detail}`;
+  // Said once even where the effect runs twice for one change (StrictMode).
+  const said = useRef('');
+  useEffect(() => {
+    if (text === '' || text === said.current) return;
+    said.current = text;
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return null;
+}
