@@ -9,7 +9,32 @@
 //   /, escaped or not. They are written as their dots escaped, with two more,
 //   where encodeURIComponent leaves dots as they are.
 
-/** The address of an item's details. */
+/** The three category lists, in the order the catalogue holds them. */
+export const itemCategories = ['vehicles', 'cosmetics', 'other'] as const;
+export type ItemCategory = (typeof itemCategories)[number];
+
+/**
+ * Which item an address names: its name (an absent one as ""), and, only
+ * where another item has the same name, its category and, where that holds
+ * more than one, its place among them there (1 for the first).
+ */
+export interface ItemAddress {
+  readonly name: string;
+  readonly category?: ItemCategory;
+  readonly position?: number;
+}
+
+/** The address of an item's details: `/item/<name>`, and `?in=..&n=..` where the name is not unique. */
+export function pathOfItemAddress({ name, category, position }: ItemAddress): string {
+  const query = [
+    ...(category != null ? [`in=${category}`] : []),
+    ...(position != null ? [`n=${position}`] : []),
+  ];
+  const path = name === '' ? '/item' : itemPath(name);
+  return query.length === 0 ? path : `${path}?${query.join('&')}`;
+}
+
+/** The address of the item of that name. */
 export function itemPath(name: string): string {
   if (name === '.' || name === '..') return `/item/${'%2E'.repeat(name.length + 2)}`;
   return `/item/${encodeName(name)}`;

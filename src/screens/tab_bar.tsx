@@ -65,7 +65,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
       <CatalogueAnnouncer state={catalogue} />
       {navigation != null && linkedItem != null && (
         <LinkedItemOpener
-          name={linkedItem}
+          address={linkedItem}
           navigation={navigation}
           onOpen={() => select(valuesTab)}
         />
