@@ -22,12 +22,12 @@ export const failedState = (failure: LoadFailure): CatalogueState => ({ phase: '
 /** What the pages say in place of the items, or null once the items are in. */
 export function catalogueNotice(
   state: CatalogueState,
-): { readonly title: string; readonly detail: string } | null {
+): { readonly title: string; readonly detail?: string } | null {
   switch (state.phase) {
     case 'loaded':
       return null;
     case 'loading':
-      return { title: 'Loading the values', detail: 'The item values are on their way.' };
+      return { title: 'Loading the values' };
     case 'failed':
       return {
         title: 'The values could not be loaded',
@@ -36,13 +36,20 @@ export function catalogueNotice(
   }
 }
 
+/** The same news as one sentence or two, for a screen reader; "" once the items are in. */
+export function catalogueAnnouncement(state: CatalogueState): string {
+  const notice = catalogueNotice(state);
+  if (notice == null) return '';
+  return notice.detail == null ? notice.title : `${notice.title}. ${notice.detail}`;
+}
+
 function failureText(failure: LoadFailure): string {
   switch (failure.kind) {
     case 'connection':
-      return 'There is no connection to the server.';
+      return 'No connection to the server.';
     case 'server':
-      return `The server answered with an error (${failure.status}).`;
+      return `The server answered ${failure.status}.`;
     case 'unreadable':
-      return 'The server sent values that could not be read.';
+      return 'The feed could not be read.';
   }
 }

@@ -105,7 +105,7 @@ test("the screen reader hears of the load's state once per change, and nothing o
   fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
   expect(announce.mock.calls).toEqual([
     [expect.stringMatching(/^Loading the values/)],
-    [expect.stringMatching(/could not be loaded.*\(503\).*Open the app again/)],
+    [expect.stringMatching(/could not be loaded\. The server answered 503\. Open the app again/)],
   ]);
   announce.mockClear();
   const loaded = new TestStore();

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { type CatalogueState, catalogueNotice } from '../catalogue_state';
+import { catalogueAnnouncement, type CatalogueState } from '../catalogue_state';
 
 /**
  * Tells the screen reader where the catalogue's load stands, once per
@@ -9,8 +9,7 @@ import { type CatalogueState, catalogueNotice } from '../catalogue_state';
  * the same notice. The phones' readers take an announcement.
  */
 export function CatalogueAnnouncer({ state }: { state: CatalogueState }) {
-  const notice = catalogueNotice(state);
-  const text = notice == null ? '' : `${notice.title}. ${notice.detail}`;
+  const text = catalogueAnnouncement(state);
   // Said once even where the effect runs twice for one change (StrictMode).
   const said = useRef('');
   useEffect(() => {

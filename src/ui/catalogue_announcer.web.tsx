@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { type CatalogueState, catalogueNotice } from '../catalogue_state';
+import { catalogueAnnouncement, type CatalogueState } from '../catalogue_state';
 
 /**
  * Tells the screen reader where the catalogue's load stands, once per
@@ -9,10 +9,9 @@ import { type CatalogueState, catalogueNotice } from '../catalogue_state';
  * out of sight, says it.
  */
 export function CatalogueAnnouncer({ state }: { state: CatalogueState }) {
-  const notice = catalogueNotice(state);
   return (
     <Text role="status" style={styles.unseen} testID="catalogue-announcer">
-      {notice == null ? '' : `${notice.title}. ${notice.detail}`}
+      {catalogueAnnouncement(state)}
     </Text>
   );
 }

@@ -20,18 +20,19 @@ export function CatalogueNotice({
   return (
     <View style={[styles.box, style]} testID="catalogue-notice">
       <Text style={styles.title}>{notice.title}</Text>
-      <Text style={styles.detail}>{notice.detail}</Text>
+      {notice.detail != null && <Text style={styles.detail}>{notice.detail}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 16, gap: 8 },
+  // Small enough to show whole in the panel at twice the text size on a small phone.
+  box: { paddingHorizontal: 12, paddingVertical: 4, gap: 4 },
   title: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: 18,
     textAlign: 'center',
   },
-  detail: { color: colors.white, fontFamily: fonts.sourceSans, fontSize: 16, textAlign: 'center' },
+  detail: { color: colors.white, fontFamily: fonts.sourceSans, fontSize: 15, textAlign: 'center' },
 });
