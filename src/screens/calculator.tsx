@@ -21,10 +21,10 @@ import {
   tradeSideReducer,
   type TradeSideAction,
 } from '../trade/trade_side';
+import { figureWidth, fittedSize } from '../ui/figure_fit';
 import { fontScaleCap } from '../ui/font_scale_cap';
 import { MaterialIcon, SolidIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/network_picture';
-import { figureWidth, fittedSize } from '../ui/figure_fit';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors, fonts } from '../ui/theme';
 

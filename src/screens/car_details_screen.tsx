@@ -13,10 +13,10 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
+import { setTitleCut, useTitleCut } from './cut_titles';
 import type { Car } from '../models/car';
 import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
-import { setTitleCut, useTitleCut } from './cut_titles';
 import { useHomeProvider } from '../state/store_registration';
 import { figureWidth, fittedSize } from '../ui/figure_fit';
 import { fontScaleCap } from '../ui/font_scale_cap';
