@@ -3,7 +3,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads';
-import { fontScaleCap } from '../ui/font_scale_cap';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 
 // A real banner is the ad's own picture of 320 by 50, drawn at its size
 // whatever the phone's text size: the stand-in's texts keep their size too,

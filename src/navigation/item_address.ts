@@ -9,9 +9,7 @@
 //   /, escaped or not. They are written as their dots escaped, with two more,
 //   where encodeURIComponent leaves dots as they are.
 
-/** The three category lists, in the order the catalogue holds them. */
-export const itemCategories = ['vehicles', 'cosmetics', 'other'] as const;
-export type ItemCategory = (typeof itemCategories)[number];
+import type { Category } from '../models/categories';
 
 /**
  * Which item an address names: its name (an absent one as ""), and, only
@@ -20,7 +18,7 @@ export type ItemCategory = (typeof itemCategories)[number];
  */
 export interface ItemAddress {
   readonly name: string;
-  readonly category?: ItemCategory;
+  readonly category?: Category;
   readonly position?: number;
 }
 

@@ -1,10 +1,6 @@
-import {
-  type ItemAddress,
-  type ItemCategory,
-  itemCategories,
-  itemNameOfSegment,
-} from './item_address';
+import { type ItemAddress, itemNameOfSegment } from './item_address';
 import type { Car } from '../models/car';
+import { categories, type Category } from '../models/categories';
 import { plainName, plainNames } from '../search/search_key';
 
 // Names read for the search at a time: one long text each, folded natively.
@@ -13,7 +9,7 @@ const namesAtATime = 2000;
 const itemPathPattern = /^\/item(?:\/([^/]*))?\/?$/;
 
 /** The catalogue's category lists, as an address is read against them. */
-export type ItemLists = Readonly<Record<ItemCategory, readonly Car[]>>;
+export type ItemLists = Readonly<Record<Category, readonly Car[]>>;
 
 // Equal names, for addresses: an absent name reads as the empty one it shows.
 const nameOf = (car: Car) => car.name ?? '';
@@ -31,7 +27,7 @@ export function itemAddressOfPath(path: string): ItemAddress | null {
   const name = match[1] == null || match[1] === '' ? '' : itemNameOfSegment(match[1]);
   if (name == null) return null;
   const params = new URLSearchParams(query);
-  const category = itemCategories.find((known) => known === params.get('in'));
+  const category = categories.find((known) => known === params.get('in'));
   const n = params.get('n') ?? '';
   const position = /^[1-9][0-9]{0,8}$/.test(n) ? Number(n) : undefined;
   return {
@@ -50,8 +46,8 @@ export function itemAddressOfPath(path: string): ItemAddress | null {
 export function addressOfItem(lists: ItemLists, car: Car): ItemAddress {
   const name = nameOf(car);
   let equal = 0;
-  let found: { category: ItemCategory; position: number; among: number } | null = null;
-  for (const category of itemCategories) {
+  let found: { category: Category; position: number; among: number } | null = null;
+  for (const category of categories) {
     let inList = 0;
     let position = 0;
     for (const other of lists[category]) {

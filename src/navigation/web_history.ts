@@ -22,7 +22,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * place in the stack), one per item for its details (naming that one item
  * among those of `lists`), and one for the search.
  */
-export function pathOfState(state: AnyState, lists: ItemLists): string {
+function pathOfState(state: AnyState, lists: ItemLists): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (route?.name === 'CarDetails') {
     const car = (route.params as { car?: Car } | undefined)?.car;

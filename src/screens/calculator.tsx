@@ -21,12 +21,12 @@ import {
   tradeSideReducer,
   type TradeSideAction,
 } from '../trade/trade_side';
-import { figureWidth, fittedSize } from '../ui/figure_fit';
-import { fontScaleCap } from '../ui/font_scale_cap';
+import { figureWidth, fittedSize } from '../ui/fonts/figure_fit';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { MaterialIcon, SolidIcon } from '../ui/icons';
-import { NetworkPicture } from '../ui/network_picture';
-import { useScreenHeight } from '../ui/screen_size';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { colors, fonts } from '../ui/theme';
+import { useScreenHeight } from '../ui/window/screen_size';
 
 type Images = readonly (string | null)[];
 

@@ -29,8 +29,8 @@ import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { CatalogueNotice } from '../ui/catalogue_notice';
-import { NetworkPicture } from '../ui/network_picture';
 import { NoMatches } from '../ui/no_matches';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 
