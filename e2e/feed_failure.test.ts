@@ -198,6 +198,15 @@ for (const scale of [1, 1.3, 2]) {
         await screenshot(page, `feed-${state}-values-${width}x${height}-x${scale}`);
         await expect(notice(page)).toBeInViewport({ ratio: 1 });
         faults.push(...(await textFaults(page)).map((f) => `${state} ${width}x${height}: ${f}`));
+        await page.getByRole('button', { name: 'Search items', exact: true }).click();
+        await advance(page, 800);
+        await expect(notice(page, 'search-results')).toBeInViewport({ ratio: 1 });
+        faults.push(
+          ...(await textFaults(page)).map((f) => `${state} search ${width}x${height}: ${f}`),
+        );
+        await screenshot(page, `feed-${state}-search-${width}x${height}-x${scale}`);
+        await page.getByRole('link', { name: 'Go back' }).click();
+        await advance(page, 800);
         await tab(page, 'Calculator').click();
         await advance(page, 800);
         await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
