@@ -15,6 +15,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
 import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
+import { CatalogueAnnouncer } from './ui/catalogue_announcer';
 import { fontGateLayout } from './ui/fonts/font_gate';
 import { startFontLoad } from './ui/fonts/fonts';
 import { colors } from './ui/theme';
@@ -97,6 +98,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />
+        <CatalogueAnnouncer />
         <NavigationBarBackdrop />
       </SafeAreaProvider>
     </HomeProviderRegistration>

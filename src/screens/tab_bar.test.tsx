@@ -7,11 +7,9 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { HomeTabBar } from './tab_bar';
-import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
-import { TestStore } from '../testing/test_store';
 
 // Stand-ins that keep a little state of their own, so a test can tell a page
 // that survived from one built afresh.
@@ -35,12 +33,10 @@ const selectedTabs = () =>
     (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
   );
 
-async function renderShell(store = new TestStore()) {
+async function renderShell() {
   render(
     <StrictMode>
-      <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
-        <HomeTabBar />
-      </HomeProviderRegistration>
+      <HomeTabBar />
     </StrictMode>,
   );
   await act(async () => {});
@@ -92,25 +88,4 @@ test('tapping the tab already selected keeps its page', async () => {
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(screen.getByText('home 1')).toBeTruthy();
   expect(selectedTabs()).toEqual(['Home']);
-});
-
-test("the screen reader hears of the load's state once per change, and nothing once loaded", async () => {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  announce.mockClear();
-  const store = new TestStore();
-  await renderShell(store);
-  act(() => store.fail({ kind: 'server', status: 503 }));
-  // Switching pages announces nothing again.
-  fireEvent.press(screen.getByRole('tab', { name: 'Values' }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
-  expect(announce.mock.calls).toEqual([
-    [expect.stringMatching(/^Loading the values/)],
-    [expect.stringMatching(/could not be loaded\. The server answered 503\. Open the app again/)],
-  ]);
-  announce.mockClear();
-  const loaded = new TestStore();
-  loaded.load({});
-  await renderShell(loaded);
-  expect(announce).not.toHaveBeenCalled();
-  announce.mockRestore();
 });

@@ -8,8 +8,6 @@ import { ValuesMainScreen } from './values_main_screen';
 import { LinkedItemOpener } from '../navigation/linked_item_opener';
 import { LinkedSearchOpener } from '../navigation/linked_search_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
-import { useCatalogueState } from '../state/store_registration';
-import { CatalogueAnnouncer } from '../ui/catalogue_announcer';
 import { focusFirstWithin } from '../ui/first_focusable';
 import { SolidIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
@@ -33,7 +31,6 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
   // The bar's selection and the page shown are one state: they always agree.
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const insets = useSafeAreaInsets();
-  const catalogue = useCatalogueState();
 
   const Page = tabPages[selectedIndex];
   // Same index: the state setter bails out and the page keeps its state.
@@ -63,7 +60,6 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
   const linkedSearch = route?.params?.search;
   return (
     <View style={styles.shell}>
-      <CatalogueAnnouncer state={catalogue} />
       {navigation != null && linkedItem != null && (
         <LinkedItemOpener
           address={linkedItem}

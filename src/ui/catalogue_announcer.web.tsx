@@ -1,14 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { catalogueAnnouncement, type CatalogueState } from '../catalogue_state';
+import { catalogueAnnouncement } from '../catalogue_state';
+import { useCatalogueState } from '../state/store_registration';
 
 /**
  * Tells the screen reader where the catalogue's load stands, once per
- * change (loading, then the failure if it comes), however many pages show
- * the same notice. The browser has no announcement call: one live region,
+ * change (loading, then the failure if it comes), from the splash on and
+ * whatever page is open, however many pages show the same notice. The browser has no announcement call: one live region,
  * out of sight, says it.
  */
-export function CatalogueAnnouncer({ state }: { state: CatalogueState }) {
+export function CatalogueAnnouncer() {
+  const state = useCatalogueState();
   return (
     <Text role="status" style={styles.unseen} testID="catalogue-announcer">
       {catalogueAnnouncement(state)}
