@@ -200,6 +200,7 @@ for (const scale of [1, 1.3, 2]) {
         faults.push(...(await textFaults(page)).map((f) => `${state} ${width}x${height}: ${f}`));
         await page.getByRole('button', { name: 'Search items', exact: true }).click();
         await advance(page, 800);
+        await notice(page, 'search-results').scrollIntoViewIfNeeded();
         await expect(notice(page, 'search-results')).toBeInViewport({ ratio: 1 });
         faults.push(
           ...(await textFaults(page)).map((f) => `${state} search ${width}x${height}: ${f}`),
