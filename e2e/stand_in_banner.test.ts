@@ -1,6 +1,6 @@
-// The browser's stand-in banner keeps its texts whole inside its 320-by-50
-// box at every text size, as a real ad's own picture does, on every page
-// that carries one.
+// The browser's stand-in banner keeps its texts whole, each on one line,
+// inside its 320-by-50 box at every text size, as a real ad's own picture
+// does, on every page that carries one.
 import type { Page } from '@playwright/test';
 
 import { advance, expect, openShell, openTab, screenshot, test } from './app_page';
@@ -9,7 +9,7 @@ import { scaleText } from './text_fit';
 
 test.use({ baseURL: appUrls.fill });
 
-/** Every text of the banners on view that is cut short or reaches out of its banner's box. */
+/** Every text of the banners on view that wraps, is cut short or reaches out of its banner's box. */
 const bannerFaults = (page: Page) =>
   page.locator('[data-testid="banner-ad"]').evaluateAll((banners) =>
     banners.flatMap((banner) => {
@@ -25,6 +25,8 @@ const bannerFaults = (page: Page) =>
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         const text = node.textContent ?? '';
+        const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+        if (lines.size > 1) faults.push(`"${text}" on ${lines.size} lines`);
         if (
           holder.scrollWidth > holder.clientWidth + 1 ||
           holder.scrollHeight > holder.clientHeight + 1
