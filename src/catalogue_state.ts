@@ -1,13 +1,15 @@
 // Where the catalogue's one load stands, as the pages tell it: loading, loaded,
 // or failed with the kind of failure. A load that read some items before a
-// fault counts as loaded (those items are shown); one that read none counts
-// as failed. There is no retry: the run keeps what its one load gave.
+// fault counts as loaded (those items are shown); one that read none, for a
+// fault or because the feed holds none, counts as failed: an empty catalogue
+// has nothing to trade by. There is no retry: the run keeps what its one load gave.
 
 /** Why the load gave no item. */
 export type LoadFailure =
   | { readonly kind: 'connection' }
   | { readonly kind: 'server'; readonly status: number }
-  | { readonly kind: 'unreadable' };
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'empty' };
 
 export type CatalogueState =
   | { readonly phase: 'loading' }
@@ -51,5 +53,7 @@ function failureText(failure: LoadFailure): string {
       return `The server answered ${failure.status}.`;
     case 'unreadable':
       return 'The feed could not be read.';
+    case 'empty':
+      return 'The feed holds no items.';
   }
 }

@@ -383,7 +383,7 @@ describe('HomeProvider feed loading', () => {
     [
       'a well-formed feed of no items',
       { contentType: JSON_UTF8, body: feed({ vehicles: '{}', cosmetics: '{}', other: '{}' }) },
-      { phase: 'loaded' },
+      { phase: 'failed', failure: { kind: 'empty' } },
     ],
   ])('%s: the load state the pages tell', async (_, r, expected) => {
     const { store } = await load(r);

@@ -91,9 +91,12 @@ export class HomeProvider extends Observable {
 
   async getDataFromServer(): Promise<void> {
     await this.loadData();
-    // A feed whose fault came before its first item gave nothing to show.
-    const readNothing = this.readFault && this.lists.allItems.length === 0;
-    this.state.set(readNothing ? failedState({ kind: 'unreadable' }) : loadedState);
+    // A feed whose fault came before its first item, or that holds none,
+    // gave nothing to show.
+    const readNothing = this.lists.allItems.length === 0;
+    this.state.set(
+      readNothing ? failedState({ kind: this.readFault ? 'unreadable' : 'empty' }) : loadedState,
+    );
     this.notifyListeners();
   }
 
