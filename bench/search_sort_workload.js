@@ -1,8 +1,11 @@
 // The sort bench's work (see search_sort_bench.js), the same in V8 and in
 // the Hermes VM: 100,000 items named as tools/list_feed.js names them, in
 // three categories, with values as the feed writes them ("123,000"), many
-// equal and one in fifty unreadable; and every change of sort or filter the
-// search page offers, from each order and filter to each other.
+// equal and one in fifty unreadable; value histories of 5 to 20 points over
+// two years, as the sample feed writes them (one in fifty with a piece that
+// is no number, one in a hundred with a date too few); demands out of ten
+// (one in ten a word); and every change of sort or filter the search page
+// offers, from each order and filter to each other.
 'use strict';
 
 const { browse, categoryFilters } = require('../src/search/browse');
@@ -16,9 +19,30 @@ function items(count) {
       i % 50 === 7
         ? 'N/A'
         : String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    list[i] = { name: listItemName(i), value };
+    list[i] = { name: listItemName(i), value, ...history(i), demand: demand(i) };
   }
   return list;
+}
+
+function history(i) {
+  const points = 5 + (i % 16);
+  const values = new Array(points);
+  const dates = new Array(points);
+  let day = Date.UTC(2022, 0, 3 + (i % 40));
+  for (let p = 0; p < points; p += 1) {
+    values[p] = String(((i * 31 + p * 7919) % 500) * 1000 + 1000);
+    const date = new Date(day);
+    dates[p] =
+      `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${String(date.getUTCFullYear()).slice(2)}`;
+    day += (14 + ((i + p) % 30)) * 86400000;
+  }
+  if (i % 50 === 3) values[1] = 'n/a';
+  if (i % 100 === 5) dates.pop();
+  return { valuehistory: values.join(' '), valuehistorydate: dates.join(' ') };
+}
+
+function demand(i) {
+  return i % 10 === 9 ? 'high' : `${1 + (i % 10)}/10`;
 }
 
 /** Vehicles, cosmetics and other, as a feed might hold them. */

@@ -4,6 +4,7 @@ import { type FeedBodySource, readFeedBody } from './feed/feed_body';
 import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
+import { historyDates, historyValues } from './models/value_history';
 import { feedUrl } from './settings/config';
 import { Observable } from './state/observable';
 
@@ -18,10 +19,6 @@ export type FeedFetch = (url: string) => Promise<
 // Looked up at call time, so whatever the platform installs as its fetch is
 // what the store uses.
 const platformFetch: FeedFetch = (url) => fetch(url);
-
-// A decimal number as the value history writes it: optional sign, digits with
-// an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
-const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
@@ -96,16 +93,10 @@ export class HomeProvider extends Observable {
   }
 
   getDate(text: string | null): string[] {
-    if (text == null) throw new TypeError('No value-history dates');
-    return text.split(' ');
+    return historyDates(text);
   }
 
   ac(text: string | null): number[] {
-    if (text == null) throw new TypeError('No value history');
-    return text.split(' ').map((piece) => {
-      const trimmed = piece.trim();
-      if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Not a number: "${piece}"`);
-      return Number(trimmed);
-    });
+    return historyValues(text);
   }
 }

@@ -7,6 +7,9 @@ import { useBrowse } from './use_browse';
 const items = Array.from({ length: 20 * sliceSize }, (_, i) => ({
   name: i % 2 === 0 ? `Café Racer ${i}` : `Zephyr ${i}`,
   value: '1',
+  valuehistory: null,
+  valuehistorydate: null,
+  demand: null,
 }));
 const bounds = { vehicles: items.length, cosmetics: 0, other: 0 };
 
