@@ -17,7 +17,7 @@ test('a new search is made after the render that asks for it; the list keeps the
   jest.useFakeTimers();
   try {
     const { result, rerender } = renderHook(
-      ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all'),
+      ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all').listed,
       // The page's first search (from its address) is made at once.
       { initialProps: { typed: 'racer 4' } },
     );
