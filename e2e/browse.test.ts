@@ -38,6 +38,15 @@ const feed = {
 const tall = { width: 412, height: 3000 };
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search items by name' });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+/** The button of a setting ("Sort", "Show"), which names its choice. */
+const setting = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}: `) });
+/** Opens a setting's list and picks a choice by a tap. */
+async function choose(page: Page, label: 'Sort' | 'Show', choice: string) {
+  await setting(page, label).click();
+  await radio(page, choice).click();
+  await advance(page, 300);
+}
 
 /**
  * Each listed card as "Category Name", or the name alone where no category
@@ -97,8 +106,8 @@ test('every item until something is typed; each order, ties in feed order and un
   // Tall enough for the list to build every card.
   await page.setViewportSize(tall);
   await openSearch(page);
-  await expect(radio(page, 'Feed order')).toHaveAttribute('aria-checked', 'true');
-  await expect(radio(page, 'All')).toHaveAttribute('aria-checked', 'true');
+  await expect(setting(page, 'Sort')).toHaveAccessibleName('Sort: Feed order');
+  await expect(setting(page, 'Show')).toHaveAccessibleName('Show: All');
   await expect
     .poll(() => listed(page))
     .toEqual([
@@ -114,14 +123,11 @@ test('every item until something is typed; each order, ties in feed order and un
       'Other Hush',
     ]);
 
-  await radio(page, 'Value: high to low').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Value: high to low');
   await expect.poll(() => listed(page)).toEqual(byValueHigh);
-  await expect(radio(page, 'Value: high to low')).toHaveAttribute('aria-checked', 'true');
-  await expect(radio(page, 'Feed order')).toHaveAttribute('aria-checked', 'false');
+  await expect(setting(page, 'Sort')).toHaveAccessibleName('Sort: Value: high to low');
 
-  await radio(page, 'Value: low to high').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Value: low to high');
   await expect
     .poll(() => listed(page))
     .toEqual([
@@ -137,8 +143,7 @@ test('every item until something is typed; each order, ties in feed order and un
       'Other Hush',
     ]);
 
-  await radio(page, 'Name: A to Z').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Name: A to Z');
   await expect
     .poll(() => listed(page))
     .toEqual([
@@ -155,24 +160,21 @@ test('every item until something is typed; each order, ties in feed order and un
     ]);
 
   // One category: its items alone, in the order chosen, and no label.
-  await radio(page, 'Cosmetics').click();
-  await advance(page, 300);
+  await choose(page, 'Show', 'Cosmetics');
   await expect.poll(() => listed(page)).toEqual(['Apex', 'bolt', 'Éclair']);
-  await radio(page, 'Value: high to low').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Value: high to low');
   await expect.poll(() => listed(page)).toEqual(['Apex', 'Éclair', 'bolt']);
-  await radio(page, 'Other').click();
-  await advance(page, 300);
+  await choose(page, 'Show', 'Other');
   await expect.poll(() => listed(page)).toEqual(['Drift', 'glide', 'Hush']);
 
   // A search narrows the sorted, filtered list; nothing found says so.
-  await radio(page, 'All').click();
+  await choose(page, 'Show', 'All');
   await field(page).fill('a');
   await advance(page, 300);
   await expect
     .poll(() => listed(page))
     .toEqual(byValueHigh.filter((entry) => /a/i.test(entry.replace(/^\S+ /, '').normalize('NFD'))));
-  await radio(page, 'Vehicles').click();
+  await choose(page, 'Show', 'Vehicles');
   await field(page).fill('bolt');
   await advance(page, 300);
   await expect.poll(() => listed(page)).toEqual([]);
@@ -186,9 +188,8 @@ test('the address keeps the search, the order and the category: reload, back and
 }) => {
   await openSearch(page);
   await field(page).fill('apex');
-  await radio(page, 'Value: low to high').click();
-  await radio(page, 'Cosmetics').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Value: low to high');
+  await choose(page, 'Show', 'Cosmetics');
   await expect.poll(() => page.url()).toMatch(/\/search\?q=apex&sort=value-low&in=cosmetics$/);
 
   // Back from an item's details, and a reload: the same list.
@@ -202,15 +203,14 @@ test('the address keeps the search, the order and the category: reload, back and
   await passSplash(page);
   await advance(page, 1000);
   await expect(field(page)).toHaveValue('apex');
-  await expect(radio(page, 'Value: low to high')).toHaveAttribute('aria-checked', 'true');
-  await expect(radio(page, 'Cosmetics')).toHaveAttribute('aria-checked', 'true');
+  await expect(setting(page, 'Sort')).toHaveAccessibleName('Sort: Value: low to high');
+  await expect(setting(page, 'Show')).toHaveAccessibleName('Show: Cosmetics');
   await expect.poll(() => listed(page)).toEqual(['Apex']);
 
   // Settings back at their defaults leave the address.
   await field(page).fill('');
-  await radio(page, 'Feed order').click();
-  await radio(page, 'All').click();
-  await advance(page, 300);
+  await choose(page, 'Sort', 'Feed order');
+  await choose(page, 'Show', 'All');
   await expect
     .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
     .toBe('/search');
@@ -226,8 +226,8 @@ test('the address keeps the search, the order and the category: reload, back and
   await passSplash(shared);
   await advance(shared, 1000);
   await expect(field(shared)).toHaveValue('night owl');
-  await expect(radio(shared, 'Feed order')).toHaveAttribute('aria-checked', 'true');
-  await expect(radio(shared, 'All')).toHaveAttribute('aria-checked', 'true');
+  await expect(setting(shared, 'Sort')).toHaveAccessibleName('Sort: Feed order');
+  await expect(setting(shared, 'Show')).toHaveAccessibleName('Show: All');
   await expect.poll(() => listed(shared)).toEqual(['Vehicles Night Owl']);
   await shared.goto('/search?sort=name&in=other');
   await passSplash(shared);
@@ -237,7 +237,7 @@ test('the address keeps the search, the order and the category: reload, back and
   expect(errors).toEqual([]);
 });
 
-test('keyboard: the order and the category are one Tab stop each; the arrows and Space choose; axe finds nothing grave', async ({
+test('keyboard: the order and the category are one Tab stop each; the arrows open the choices, choose, and Space or Enter close them; axe finds nothing grave', async ({
   page,
   errors,
 }) => {
@@ -245,42 +245,64 @@ test('keyboard: the order and the category are one Tab stop each; the arrows and
   await openSearch(page);
   await expect(field(page)).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(setting(page, 'Sort')).toBeFocused();
+  await expect(setting(page, 'Sort')).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  // The arrow opens the choices on the chosen one; the next arrow chooses.
+  await page.keyboard.press('ArrowDown');
+  await advance(page, 100);
+  await expect(setting(page, 'Sort')).toHaveAttribute('aria-expanded', 'true');
   await expect(radio(page, 'Feed order')).toBeFocused();
-  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
   await advance(page, 300);
   await expect(radio(page, 'Value: high to low')).toBeFocused();
   await expect(radio(page, 'Value: high to low')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => listed(page)).toEqual(byValueHigh);
-  await page.keyboard.press('ArrowLeft');
-  await page.keyboard.press('ArrowLeft');
+  // Round the top to the last, back one, and Enter closes on it.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(radio(page, 'Latest change')).toBeFocused();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
   await advance(page, 300);
-  await expect(radio(page, 'Name: A to Z')).toBeFocused();
-  await expect(radio(page, 'Name: A to Z')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(setting(page, 'Sort')).toBeFocused();
+  await expect(setting(page, 'Sort')).toHaveAccessibleName('Sort: Name: A to Z');
 
+  // Space opens too; Escape closes and keeps what the arrows chose.
   await page.keyboard.press('Tab');
+  await expect(setting(page, 'Show')).toBeFocused();
+  await page.keyboard.press('Space');
+  await advance(page, 100);
   await expect(radio(page, 'All')).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await advance(page, 300);
   await expect(radio(page, 'Cosmetics')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => listed(page)).toEqual(['Apex', 'bolt', 'Éclair']);
-  // Space chooses the focused one (here the one already chosen: it stays).
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Escape');
   await advance(page, 300);
-  await expect(radio(page, 'Cosmetics')).toHaveAttribute('aria-checked', 'true');
-  // Back round the end, then on to the first card.
-  await page.keyboard.press('End');
-  await page.keyboard.press('ArrowRight');
-  await advance(page, 300);
-  await expect(radio(page, 'All')).toHaveAttribute('aria-checked', 'true');
+  await expect(setting(page, 'Show')).toBeFocused();
+  await expect(setting(page, 'Show')).toHaveAccessibleName('Show: Cosmetics');
+  // Open, Tab goes on to the first card and closes the choices behind it.
+  await page.keyboard.press('Enter');
+  await advance(page, 100);
+  await expect(radio(page, 'Cosmetics')).toBeFocused();
   await page.keyboard.press('Tab');
+  await advance(page, 100);
   await expect(page.getByRole('button', { name: 'View More about Apex' }).first()).toBeFocused();
+  await expect(page.getByRole('radio')).toHaveCount(0);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
-  await expect(radio(page, 'Name: A to Z')).toBeFocused();
+  await expect(setting(page, 'Sort')).toBeFocused();
 
+  await page.keyboard.press('Enter');
+  await advance(page, 100);
   await expect(page.getByRole('radiogroup', { name: 'Sort' })).toHaveCount(1);
-  await expect(page.getByRole('radiogroup', { name: 'Show' })).toHaveCount(1);
   // The stack's own top bar sits in no landmark (as on the details page).
   expect(
     grave(await audit(page)).filter((v) => !(v.id === 'region' && v.impact === 'moderate')),
@@ -295,30 +317,50 @@ for (const size of [
 ]) {
   for (const scale of [1, 2]) {
     const tag = `${size.width}x${size.height}-text${scale}`;
-    test(`the choices whole at ${tag}`, async ({ page, errors }) => {
+    test(`the controls whole, and results under them, at ${tag}`, async ({ page, errors }) => {
       await page.setViewportSize(size);
       await scaleText(page, scale);
       await openSearch(page);
       await field(page).fill('e');
       await advance(page, 300);
       await screenshot(page, `browse-${tag}`);
+      const whole = (control: ReturnType<typeof setting>) =>
+        control.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return [...el.querySelectorAll('div')].every((text) => {
+            const t = text.getBoundingClientRect();
+            return (
+              r.left >= 0 &&
+              r.right <= window.innerWidth &&
+              t.left >= r.left - 1 &&
+              t.right <= r.right + 1 &&
+              t.top >= r.top - 1 &&
+              t.bottom <= r.bottom + 1
+            );
+          });
+        });
+      for (const label of ['Sort', 'Show'])
+        expect(await whole(setting(page, label)), label).toBe(true);
+      // Results begin on the screen under the controls: two at text x1, one at x2.
+      const controlsEnd = (await setting(page, 'Show').boundingBox())!;
+      const onScreen = await page.getByTestId('search-result').evaluateAll(
+        (results, below) =>
+          results.filter((result) => {
+            const r = result.getBoundingClientRect();
+            return r.top >= below && r.top < window.innerHeight - 40;
+          }).length,
+        controlsEnd.y + controlsEnd.height,
+      );
+      expect(onScreen).toBeGreaterThanOrEqual(scale === 1 ? 2 : 1);
+
+      // The choices, opened, whole too.
+      await setting(page, 'Sort').click();
+      await advance(page, 100);
+      await screenshot(page, `browse-${tag}-sort-open`);
       const choices = page.getByRole('radio');
       await expect(choices).toHaveCount(8);
       for (const choice of await choices.all()) {
-        const whole = await choice.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const text = el.querySelector('div') ?? el;
-          const t = text.getBoundingClientRect();
-          return (
-            r.left >= 0 &&
-            r.right <= window.innerWidth &&
-            t.left >= r.left - 1 &&
-            t.right <= r.right + 1 &&
-            t.top >= r.top - 1 &&
-            t.bottom <= r.bottom + 1
-          );
-        });
-        expect(whole, (await choice.getAttribute('aria-label')) ?? '').toBe(true);
+        expect(await whole(choice), (await choice.getAttribute('aria-label')) ?? '').toBe(true);
       }
       // The field's clear button lies inside the field, on the screen.
       const clear = await page.getByRole('button', { name: 'Clear search' }).boundingBox();
