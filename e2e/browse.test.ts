@@ -374,3 +374,194 @@ for (const size of [
     });
   }
 }
+
+// Last changes of every kind: rises, falls, equal values, one point, a zero
+// before, a piece that is no number, a date too few; dates across years and
+// one that cannot be read; demands out of ten, of another scale and none.
+const moved = (
+  name: string,
+  valuehistory: string,
+  valuehistorydate: string,
+  demand: string | null,
+) => ({
+  name,
+  value: '1,000',
+  valuehistory,
+  valuehistorydate,
+  ...(demand === null ? {} : { demand }),
+  image: picture,
+});
+const movesFeed = {
+  vehicles: {
+    a: moved('Riser', '100 200 225', '1/2/22 3/4/22 7/12/22', '9/10'),
+    b: moved('Faller', '100 97', '6/1/22 12/30/22', '10/10'),
+    c: moved('Lone', '700', '1/9/23', 'high'),
+    d: moved('Steady', '5 5', '1/1/21 2/1/21', '7.5/10'),
+  },
+  cosmetics: {
+    e: moved('Rocket', '0 50', '1/1/22 1/2/22', '9/10'),
+    f: moved('Crasher', '400 100', '11/1/22 1/5/23', '8/5'),
+  },
+  other: {
+    g: moved('Garbled', '1 x 3', '1/1/22 2/1/22 3/1/22', null),
+    h: moved('Short', '1 2 3', '2/1/22 3/1/22', '3/10'),
+    i: moved('Odd date', '10 11', '1/1/22 soon', '1/10'),
+  },
+};
+
+async function openMovesSearch(page: Page) {
+  await page.route(feedUrl, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(movesFeed),
+    }),
+  );
+  await openShell(page);
+  await page.getByRole('tab', { name: 'Values', exact: true }).click();
+  await advance(page, 500);
+  await page.getByRole('button', { name: 'Search items', exact: true }).click();
+  await advance(page, 800);
+}
+
+/** Each listed card as "Name: what its row tells in words" (the row's own name). */
+const told = (page: Page) =>
+  page
+    .getByTestId('search-result')
+    .evaluateAll((results) =>
+      results.map((result) =>
+        (result.getAttribute('aria-label') ?? '').replace(/^([^,]*), /, '$1: '),
+      ),
+    );
+
+test('what moved: the four orders, ties in feed order and those without a change last, each row telling its change or demand; the address keeps them', async ({
+  page,
+  errors,
+}) => {
+  await page.setViewportSize(tall);
+  await openMovesSearch(page);
+  const noChange = [
+    'Lone: no change',
+    'Rocket: no change',
+    'Garbled: no change',
+    'Short: no change',
+  ];
+  const orders: [string, string, string[]][] = [
+    [
+      'Biggest rise',
+      'rise',
+      [
+        'Riser: up 12.5 percent since 7/12/22',
+        'Odd date: up 10 percent',
+        'Steady: no change since 2/1/21',
+        'Faller: down 3 percent since 12/30/22',
+        'Crasher: down 75 percent since 1/5/23',
+        ...noChange,
+      ],
+    ],
+    [
+      'Biggest fall',
+      'fall',
+      [
+        'Crasher: down 75 percent since 1/5/23',
+        'Faller: down 3 percent since 12/30/22',
+        'Steady: no change since 2/1/21',
+        'Odd date: up 10 percent',
+        'Riser: up 12.5 percent since 7/12/22',
+        ...noChange,
+      ],
+    ],
+    [
+      'Latest change',
+      'latest',
+      [
+        'Crasher: down 75 percent since 1/5/23',
+        'Faller: down 3 percent since 12/30/22',
+        'Riser: up 12.5 percent since 7/12/22',
+        'Steady: no change since 2/1/21',
+        // Without a change (Lone's one point is the newest of all) or a date to read.
+        ...noChange,
+        'Odd date: up 10 percent',
+      ],
+    ],
+    [
+      'Demand, high to low',
+      'demand',
+      [
+        'Faller: demand 10/10',
+        'Riser: demand 9/10',
+        'Rocket: demand 9/10',
+        'Steady: demand 7.5/10',
+        'Short: demand 3/10',
+        'Odd date: demand 1/10',
+        'Lone: demand high',
+        'Crasher: demand 8/5',
+        'Garbled: no demand given',
+      ],
+    ],
+  ];
+  for (const [label, address, expected] of orders) {
+    await choose(page, 'Sort', label);
+    await advance(page, 100);
+    await expect.poll(() => told(page), label).toEqual(expected);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?sort=${address}`);
+  }
+  // The marks in their colours, as drawn.
+  await choose(page, 'Sort', 'Biggest rise');
+  const colour = (text: string) =>
+    page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('▲ 12.5%')).toBe('rgb(0, 255, 0)');
+  expect(await colour('▼ 3%')).toBe('rgb(244, 67, 54)');
+  await expect(page.getByText('since 7/12/22')).toHaveCount(1);
+
+  // Back by the address: reload keeps the order.
+  await page.reload();
+  await passSplash(page);
+  await advance(page, 1000);
+  await expect(setting(page, 'Sort')).toHaveAccessibleName('Sort: Biggest rise');
+  await expect.poll(() => told(page)).toEqual(orders[0][2]);
+  expect(errors).toEqual([]);
+});
+
+for (const [size, scale] of [
+  [{ width: 412, height: 915 }, 1],
+  [{ width: 360, height: 640 }, 1],
+  [{ width: 320, height: 568 }, 1],
+  [{ width: 320, height: 568 }, 2],
+] as const) {
+  const tag = `${size.width}x${size.height}-text${scale}`;
+  test(`the marks whole at ${tag}, and axe finds nothing grave`, async ({ page, errors }) => {
+    await page.setViewportSize(size);
+    await scaleText(page, scale);
+    await openMovesSearch(page);
+    await choose(page, 'Sort', 'Biggest fall');
+    await advance(page, 300);
+    await expect(page.getByText('▼ 75%', { exact: true })).toBeVisible();
+    await screenshot(page, `moves-${tag}`);
+    // Scrolled to the first mark: each mark on view sits whole in its card.
+    const notes = page.getByTestId('search-result-note');
+    const noteBox = (await notes.first().boundingBox())!;
+    await page.mouse.move(size.width / 2, size.height - 50);
+    await page.mouse.wheel(0, noteBox.y - size.height / 2);
+    await advance(page, 200);
+    await screenshot(page, `moves-${tag}-mark`);
+    for (const note of await notes.all()) {
+      if (!(await note.isVisible())) continue;
+      const inCard = await note.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        let card = el.parentElement!;
+        while (getComputedStyle(card).borderRadius === '0px') card = card.parentElement!;
+        const c = card.getBoundingClientRect();
+        return (
+          r.left >= c.left && r.right <= c.right && r.left >= 0 && r.right <= window.innerWidth
+        );
+      });
+      expect(inCard, (await note.textContent()) ?? '').toBe(true);
+    }
+    expect(await textFaults(page)).toEqual([]);
+    expect(
+      grave(await audit(page)).filter((v) => !(v.id === 'region' && v.impact === 'moderate')),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
