@@ -10,6 +10,9 @@
 
 const { browse, categoryFilters } = require('../src/search/browse');
 const { BrowseOrders, sortOrders } = require('../src/search/browse_order');
+const { demandScore } = require('../src/search/demand_score');
+const { lastValueChange } = require('../src/search/value_change');
+const { historyDates, historyValues } = require('../src/models/value_history');
 const { listItemName } = require('../tools/list_feed');
 
 function items(count) {
@@ -73,4 +76,51 @@ function change(page, { sort, filter }) {
   }).length;
 }
 
-module.exports = { items, bounds, everything, changes, change, BrowseOrders };
+/** The orders of the last change and of demand, each timed on its own. */
+const newOrders = ['rise', 'fall', 'latest', 'demand'];
+
+/**
+ * What an order's keys take for every item: the last change (rise, fall,
+ * latest) or the demand score; and the floor of that work, the store's own
+ * reading of every history (values and dates), or splitting every demand
+ * text at its "/". Each gives a count, so no engine drops the loop.
+ */
+function keys(list, order) {
+  let count = 0;
+  if (order === 'demand') {
+    for (let i = 0; i < list.length; i += 1) if (demandScore(list[i].demand) !== null) count += 1;
+  } else {
+    for (let i = 0; i < list.length; i += 1) if (lastValueChange(list[i]) !== null) count += 1;
+  }
+  return count;
+}
+
+function floorKeys(list, order) {
+  let count = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const item = list[i];
+    if (order === 'demand') {
+      count += item.demand === null ? 0 : item.demand.split('/').length;
+    } else {
+      try {
+        count +=
+          historyValues(item.valuehistory).length + historyDates(item.valuehistorydate).length;
+      } catch {
+        // Unreadable: the change's work stops there too.
+      }
+    }
+  }
+  return count;
+}
+
+module.exports = {
+  items,
+  bounds,
+  everything,
+  changes,
+  change,
+  newOrders,
+  keys,
+  floorKeys,
+  BrowseOrders,
+};
