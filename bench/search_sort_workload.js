@@ -8,11 +8,11 @@
 // offers, from each order and filter to each other.
 'use strict';
 
+const { historyDates, historyValues } = require('../src/models/value_history');
 const { browse, categoryFilters } = require('../src/search/browse');
 const { BrowseOrders, sortOrders } = require('../src/search/browse_order');
 const { demandScore } = require('../src/search/demand_score');
 const { lastValueChange } = require('../src/search/value_change');
-const { historyDates, historyValues } = require('../src/models/value_history');
 const { listItemName } = require('../tools/list_feed');
 
 function items(count) {

@@ -200,8 +200,6 @@ const keysJob = (keys: ValueKeys | NameKeys | ChangeKeys | DemandKeys, cost: num
  * must not change after.
  */
 export class BrowseOrders {
-  private readonly values: ValueKeys;
-  private readonly names: NameKeys;
   private readonly changes: ChangeKeys;
   private readonly sorts: Record<Exclude<SortOrder, 'feed'>, SteppedSort>;
   private readonly jobs: Record<Exclude<SortOrder, 'feed'>, Job[]>;
@@ -211,8 +209,6 @@ export class BrowseOrders {
     const names = new NameKeys(items);
     const changes = new ChangeKeys(items);
     const demand = new DemandKeys(items);
-    this.values = values;
-    this.names = names;
     this.changes = changes;
     const n = items.length;
     const { percent, day } = changes;

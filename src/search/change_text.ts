@@ -3,7 +3,7 @@
 
 import type { ValueChange } from './value_change';
 
-export type ChangeTone = 'rise' | 'fall' | 'same';
+type ChangeTone = 'rise' | 'fall' | 'same';
 
 export interface ChangeText {
   readonly tone: ChangeTone;
