@@ -113,6 +113,10 @@ async function measure(browser, appUrl, items) {
     // The setting's button opens its choices; the click on the choice is what is timed.
     await page.getByRole('button', { name: new RegExp(`^${setting}: `) }).click();
     await page.waitForTimeout(300);
+    if (process.env.BENCH_TRACE) {
+      const tasks = await page.evaluate(() => window.pageWatch.longTasks.join(','));
+      console.error(`${setting} opened: long tasks so far: ${tasks}`);
+    }
     const radio = page.getByRole('radio', { name, exact: true });
     const before = await page.evaluate(() => window.pageWatch.firstResults());
     const box = await radio.boundingBox();
@@ -129,7 +133,10 @@ async function measure(browser, appUrl, items) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const timing = page.evaluate(() => window.pageWatch.change);
     changed.push(await timing);
-    if (process.env.BENCH_TRACE) console.error(`${name}: ${changed.at(-1)}`);
+    if (process.env.BENCH_TRACE) {
+      const tasks = await page.evaluate(() => window.pageWatch.longTasks.join(','));
+      console.error(`${name}: ${changed.at(-1)} long tasks so far: ${tasks}`);
+    }
     await page.waitForTimeout(300);
   }
   const sorting = await page.evaluate(() => window.pageWatch.take());

@@ -43,7 +43,7 @@ export const SearchResult = memo(function SearchResult({
   // The browser reads the row's name; the phones' readers, the note's own.
   const rowName =
     web && spoken !== null
-      ? { role: 'group' as const, 'aria-label': `${car.name ?? ''}, ${spoken}` }
+      ? { role: 'group' as const, 'aria-label': car.name ? `${car.name}, ${spoken}` : spoken }
       : {};
   const noteName = web ? { 'aria-hidden': true } : { 'aria-label': spoken ?? undefined };
   return (
@@ -63,7 +63,8 @@ export const SearchResult = memo(function SearchResult({
                   <Text style={[styles.mark, toneStyles[note.change.tone]]}>
                     {note.change.mark}
                   </Text>
-                  {note.change.since !== '' && ` ${note.change.since}`}
+                  {/* The date stays with its "since" when the line wraps. */}
+                  {note.change.since !== '' && ` ${note.change.since.replace(' ', '\u00a0')}`}
                 </>
               ) : (
                 <Text style={styles.demand}>Demand {note.demand ?? '–'}</Text>
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.sourceSans,
     fontSize: 16,
   },
-  mark: { fontFamily: fonts.sourceSansBold },
-  demand: { color: colors.amber, fontFamily: fonts.sourceSansBold },
+  // Nested texts name their own size: large text would scale an inherited one twice.
+  mark: { fontFamily: fonts.sourceSansBold, fontSize: 16 },
+  demand: { color: colors.amber, fontFamily: fonts.sourceSansBold, fontSize: 16 },
 });

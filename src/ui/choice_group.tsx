@@ -16,8 +16,8 @@ export interface Choice<Value extends string> {
 const web = Platform.OS === 'web';
 
 /**
- * One setting with several values, in the room of one line: its name and a
- * button showing the current value ("Sort: Feed order" to screen readers),
+ * One setting with several values, in the room of one line: a button
+ * showing its name and current value ("Sort: Feed order" to screen readers),
  * which opens the values under it as a radio group; a tap on one chooses it
  * and closes them. In the browser it is one stop of the Tab key: the arrows
  * open it on the chosen value, then choose as radio buttons do, and Space or
@@ -66,38 +66,34 @@ export function ChoiceGroup<Value extends string>({
 
   return (
     <View testID={testID}>
-      <View style={styles.line}>
-        {/* The setting's name, shown; screen readers have it from the button. */}
-        <Text style={styles.label} aria-hidden>
-          {label}
+      <Pressable
+        ref={button}
+        role="button"
+        aria-label={`${label}: ${current.label}`}
+        aria-expanded={open}
+        style={({ pressed }) => [
+          styles.button,
+          open && styles.buttonOpen,
+          pressed && styles.pressed,
+        ]}
+        onPress={() => show(!open)}
+        {...(web
+          ? {
+              onKeyDown: (event: KeyEvent) => {
+                if (open || !opensChoices(event.key ?? '')) return;
+                event.preventDefault();
+                show(true);
+              },
+            }
+          : {})}
+      >
+        {/* The setting's name and value, shown; screen readers have them from the button's name. */}
+        <Text style={styles.current}>
+          <Text style={styles.label}>{label} </Text>
+          {current.label}
         </Text>
-        <Pressable
-          ref={button}
-          role="button"
-          aria-label={`${label}: ${current.label}`}
-          aria-expanded={open}
-          style={({ pressed }) => [
-            styles.button,
-            open && styles.buttonOpen,
-            pressed && styles.pressed,
-          ]}
-          onPress={() => show(!open)}
-          {...(web
-            ? {
-                onKeyDown: (event: KeyEvent) => {
-                  if (open || !opensChoices(event.key ?? '')) return;
-                  event.preventDefault();
-                  show(true);
-                },
-              }
-            : {})}
-        >
-          <Text style={styles.current} numberOfLines={2}>
-            {current.label}
-          </Text>
-          <View style={[styles.caret, open && styles.caretOpen]} aria-hidden />
-        </Pressable>
-      </View>
+        <View style={[styles.caret, open && styles.caretOpen]} aria-hidden />
+      </Pressable>
       {open && (
         <View role="radiogroup" aria-label={label} style={styles.list}>
           {choices.map((choice, index) => {
@@ -153,15 +149,9 @@ export function ChoiceGroup<Value extends string>({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: {
-    color: colors.white,
-    fontFamily: fonts.sourceSansBold,
-    fontSize: 16,
-    minWidth: 44,
-  },
+  // Its own size, not the line's: large text would scale an inherited one twice.
+  label: { fontFamily: fonts.sourceSans, fontSize: 16, color: colors.white },
   button: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -191,7 +181,6 @@ const styles = StyleSheet.create({
   caretOpen: { transform: [{ rotate: '180deg' }] },
   list: {
     marginTop: 4,
-    marginLeft: 52,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.orange,
