@@ -12,6 +12,7 @@ import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
 import { perCategory } from './models/categories';
+import { historyDates, historyValues } from './models/value_history';
 import { feedUrl } from './settings/config';
 import { Observable, ObservableValue } from './state/observable';
 
@@ -26,10 +27,6 @@ export type FeedFetch = (url: string) => Promise<
 // Looked up at call time, so whatever the platform installs as its fetch is
 // what the store uses.
 const platformFetch: FeedFetch = (url) => fetch(url);
-
-// A decimal number as the value history writes it: optional sign, digits with
-// an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
-const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
@@ -137,16 +134,10 @@ export class HomeProvider extends Observable {
   }
 
   getDate(text: string | null): string[] {
-    if (text == null) throw new TypeError('No value-history dates');
-    return text.split(' ');
+    return historyDates(text);
   }
 
   ac(text: string | null): number[] {
-    if (text == null) throw new TypeError('No value history');
-    return text.split(' ').map((piece) => {
-      const trimmed = piece.trim();
-      if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Not a number: "${piece}"`);
-      return Number(trimmed);
-    });
+    return historyValues(text);
   }
 }
