@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import { focusFirstWithin } from '../ui/first_focusable';
+import { focusFirstWithin } from '../ui/keys/first_focusable';
 import { elementOf } from '../ui/web/web_elements';
 
 // Where the keyboard's focus goes as the browser's page stack pushes and pops:

@@ -10,9 +10,9 @@ import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { type Category, categoryTable } from '../models/categories';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
+import { useTabKeys } from '../ui/keys/use_tab_keys';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
-import { useTabKeys } from '../ui/use_tab_keys';
 import { inertProps, verticalPanOnly } from '../ui/web/web_props';
 
 type CategoryRoute = { key: Category; title: string };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { choiceKeyAction, opensChoices } from './choice_keys';
+import { choiceKeyAction, opensChoices } from './keys/key_actions';
 import { colors, fonts } from './theme';
 
 // React Native's own key events name no key; the browser's (react-native-web

@@ -1,4 +1,18 @@
-import { choiceKeyAction, opensChoices } from './choice_keys';
+import { choiceKeyAction, opensChoices, tabKeyAction } from './key_actions';
+
+test.each([
+  ['ArrowRight', 1, { kind: 'focus', index: 2 }],
+  ['ArrowRight', 2, { kind: 'focus', index: 0 }],
+  ['ArrowLeft', 0, { kind: 'focus', index: 2 }],
+  ['Home', 2, { kind: 'focus', index: 0 }],
+  ['End', 0, { kind: 'focus', index: 2 }],
+  [' ', 1, { kind: 'activate' }],
+  // Enter presses the tab by itself; the up and down arrows are the page's.
+  ['Enter', 1, null],
+  ['ArrowDown', 1, null],
+])('%p on tab %p of three', (key, index, action) => {
+  expect(tabKeyAction(key, index, 3)).toEqual(action);
+});
 
 test.each([
   ['ArrowDown', 1, { kind: 'choose', index: 2, close: false }],
