@@ -33,7 +33,7 @@ const work = require('./search_sort_workload');
 const count = 100000;
 const runs = 5;
 // A step's budget, as src/search/use_browse.ts gives it.
-const { stepBudget } = require('../src/search/browse_steps');
+const { stepBudget } = require('../src/search/browse_order');
 
 function printOrders(engine, result) {
   for (const order of work.newOrders) {

@@ -36,6 +36,13 @@ export interface BrowseItem {
 // What making one item's key costs, in comparisons (the unit of a step's
 // budget), as measured on the phone's engine: reading a value takes the
 // calculator's whole rule; names are folded many at a time.
+/**
+ * The work of one background step of the orders, in comparisons: a few
+ * milliseconds on the phone's engine (bench/search_sort_bench.js), well
+ * inside a frame.
+ */
+export const stepBudget = 30000;
+
 const valueKeyCost = 20;
 const nameKeyCost = 10;
 const changeKeyCost = 60;

@@ -1,8 +1,7 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { browse, type CategoryBounds, type CategoryFilter } from './browse';
-import { BrowseOrders, type BrowseItem, type SortOrder } from './browse_order';
-import { stepBudget } from './browse_steps';
+import { BrowseOrders, type BrowseItem, type SortOrder, stepBudget } from './browse_order';
 import { NameIndex } from './name_index';
 import { queryWords } from './search_key';
 
