@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
+import { textSizes, textWeights } from '../ui/theme';
 
 // A real banner is the ad's own picture of 320 by 50, drawn at its size
 // whatever the phone's text size: the stand-in's texts keep their size too,
@@ -65,12 +66,12 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: '#F5A623',
     color: '#000000',
-    fontWeight: '700',
-    fontSize: 12,
+    fontWeight: textWeights.bold,
+    fontSize: textSizes.tag,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  bannerText: { color: '#000000', fontSize: 14, flexShrink: 1 },
+  bannerText: { color: '#000000', fontSize: textSizes.small, flexShrink: 1 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: '#F5A623',
   },
-  overlayTitle: { color: '#000000', fontSize: 22 },
+  overlayTitle: { color: '#000000', fontSize: textSizes.large },
   close: {
     position: 'absolute',
     top: 24,
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
     borderColor: '#000000',
     borderRadius: 4,
   },
-  closeText: { color: '#000000', fontSize: 16 },
+  closeText: { color: '#000000', fontSize: textSizes.body },
 });

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackOptions } from './app_stack_options';
+import { textSizes, textWeights } from '../ui/theme';
 import { mouseEventOf } from '../ui/web/web_elements';
 import { linkProps } from '../ui/web/web_props';
 
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   title: { justifyContent: 'center', marginHorizontal: 16, marginVertical: titleGap },
-  plainTitle: { fontSize: 18, fontWeight: '500' },
+  plainTitle: { fontSize: textSizes.lead, fontWeight: textWeights.medium },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,7 +25,7 @@ import { figureWidth, fittedSize } from '../ui/fonts/figure_fit';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { MaterialIcon, SolidIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes } from '../ui/theme';
 import { useScreenHeight } from '../ui/window/screen_size';
 
 type Images = readonly (string | null)[];
@@ -220,7 +220,7 @@ function AddRow({
   );
 }
 
-const valueFontSize = 20;
+const valueFontSize = textSizes.value;
 // The bar's round ends, where no text goes.
 const valueBarEnds = 16;
 
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   label: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
     textAlign: 'center',
     maxWidth: '100%',
   },

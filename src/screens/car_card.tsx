@@ -7,7 +7,7 @@ import { valueText } from '../lists/card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 
 // The card takes the height its texts need: a long name wraps onto as many
 // lines as it takes, and so does a long value.
@@ -53,8 +53,8 @@ export const cardStyles = StyleSheet.create({
   },
   name: {
     color: colors.white,
-    fontSize: 30,
-    fontWeight: '700',
+    fontSize: textSizes.title,
+    fontWeight: textWeights.bold,
     textAlign: 'center',
     // A word wider than the card (large text) breaks rather than leaving it.
     maxWidth: '100%',
@@ -62,7 +62,7 @@ export const cardStyles = StyleSheet.create({
   picture: pictureSize,
   value: {
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
     textAlign: 'center',
     maxWidth: '100%',
     color: colors.green,
@@ -80,6 +80,6 @@ export const cardStyles = StyleSheet.create({
   },
   buttonText: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: textSizes.value,
   },
 });

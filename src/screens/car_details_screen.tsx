@@ -22,7 +22,7 @@ import { Sparkline } from '../ui/chart/sparkline';
 import { figureWidth, fittedSize } from '../ui/fonts/figure_fit';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 import { keyboardScrollable } from '../ui/web/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
@@ -36,7 +36,7 @@ const chartPanelHeight = 250;
 // change when the dates arrive a frame later. Large text makes the row
 // taller; the chart then takes the height that is left, once measured.
 const dateLineHeight = 13;
-const dateFontSize = 10;
+const dateFontSize = textSizes.chartDate;
 const dateMargin = 4;
 const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 
@@ -259,15 +259,15 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 30,
-    fontWeight: 'normal',
+    fontSize: textSizes.title,
+    fontWeight: textWeights.normal,
     textAlign: 'center',
   },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   wholeName: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 24,
+    fontSize: textSizes.subheading,
     textAlign: 'center',
     marginHorizontal: 16,
     marginTop: 8,
@@ -282,8 +282,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center', maxWidth: '100%' },
-  infoTitle: { fontSize: 25, color: colors.white },
+  infoLine: {
+    fontFamily: fonts.sourceSans,
+    fontSize: textSizes.value,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
+  infoTitle: { fontSize: textSizes.heading, color: colors.white },
   chartPanel: {
     margin: panelMargin,
     height: chartPanelHeight,
@@ -307,5 +312,5 @@ const styles = StyleSheet.create({
     margin: dateMargin,
     flexShrink: 0,
   },
-  description: { color: colors.white, fontSize: 16, margin: 16 },
+  description: { color: colors.white, fontSize: textSizes.body, margin: 16 },
 });

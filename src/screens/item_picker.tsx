@@ -32,7 +32,7 @@ import { CatalogueNotice } from '../ui/catalogue_notice';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
 // is opened for one side of the trade and puts the picked item on it.
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
   },
   addButton: {
     margin: partMargin,
@@ -366,6 +366,6 @@ const styles = StyleSheet.create({
   },
   // The material touch highlight: a light veil over the button while pressed.
   addButtonPressed: { backgroundColor: '#3A3A3A' },
-  addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
+  addText: { color: colors.green, fontSize: textSizes.value, fontWeight: textWeights.bold },
   noMatches: { margin: 16 },
 });

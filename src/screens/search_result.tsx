@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CarCard } from './car_card';
 import type { Car } from '../models/car';
 import type { ChangeText } from '../search/change_text';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes } from '../ui/theme';
 
 const web = Platform.OS === 'web';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     marginBottom: -12,
     color: colors.amber,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 14,
+    fontSize: textSizes.small,
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.sourceSans,
-    fontSize: 16,
+    fontSize: textSizes.body,
   },
   // Nested texts name their own size: large text would scale an inherited one twice.
-  mark: { fontFamily: fonts.sourceSansBold, fontSize: 16 },
-  demand: { color: colors.amber, fontFamily: fonts.sourceSansBold, fontSize: 16 },
+  mark: { fontFamily: fonts.sourceSansBold, fontSize: textSizes.body },
+  demand: { color: colors.amber, fontFamily: fonts.sourceSansBold, fontSize: textSizes.body },
 });

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { type CatalogueState, catalogueNotice } from '../catalogue_state';
-import { colors, fonts } from './theme';
+import { colors, fonts, textSizes } from './theme';
 
 /**
  * What a list of the catalogue shows while it has no items to show because
@@ -31,8 +31,13 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 18,
+    fontSize: textSizes.lead,
     textAlign: 'center',
   },
-  detail: { color: colors.white, fontFamily: fonts.sourceSans, fontSize: 15, textAlign: 'center' },
+  detail: {
+    color: colors.white,
+    fontFamily: fonts.sourceSans,
+    fontSize: textSizes.note,
+    textAlign: 'center',
+  },
 });

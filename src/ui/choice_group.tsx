@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { choiceKeyAction, opensChoices } from './keys/key_actions';
-import { colors, fonts } from './theme';
+import { colors, fonts, textSizes } from './theme';
 
 // React Native's own key events name no key; the browser's (react-native-web
 // hands them on) do.
@@ -150,7 +150,7 @@ export function ChoiceGroup<Value extends string>({
 
 const styles = StyleSheet.create({
   // Its own size, not the line's: large text would scale an inherited one twice.
-  label: { fontFamily: fonts.sourceSans, fontSize: 16, color: colors.white },
+  label: { fontFamily: fonts.sourceSans, fontSize: textSizes.body, color: colors.white },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,7 +166,12 @@ const styles = StyleSheet.create({
   },
   buttonOpen: { borderColor: colors.orange },
   pressed: { opacity: 0.6 },
-  current: { flexShrink: 1, color: colors.white, fontFamily: fonts.sourceSansBold, fontSize: 16 },
+  current: {
+    flexShrink: 1,
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: textSizes.body,
+  },
   // A triangle drawn by its borders: no glyph to load for it.
   caret: {
     width: 0,
@@ -189,6 +194,6 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   checked: { backgroundColor: colors.orange },
-  optionText: { color: colors.white, fontFamily: fonts.sourceSans, fontSize: 16 },
+  optionText: { color: colors.white, fontFamily: fonts.sourceSans, fontSize: textSizes.body },
   checkedText: { fontFamily: fonts.sourceSansBold, color: colors.black },
 });
