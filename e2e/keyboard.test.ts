@@ -20,12 +20,23 @@ import {
 import { feedUrl } from './servers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { listFeedText } = require('../tools/list_feed.js');
+const { listFeedText, listItemName } = require('../tools/list_feed.js');
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 const category = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).and(page.locator('[aria-selected]'));
+const vehicleList = (page: Page) => page.getByTestId('category-list-vehicles');
+const inCoveredPage = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"], [inert]') != null);
+
+/** Answers the feed with `count` vehicles of the list feed, `edit`ed. */
+async function serveListFeed(page: Page, count: number, edit = (body: string) => body) {
+  const body = edit(listFeedText(count, new URL(feedUrl).origin));
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
 
 test('tab bars by Space and the arrows; Tab never enters a hidden category page', async ({
   page,
@@ -81,6 +92,14 @@ test('focus on the back control when details open, on the card when they close; 
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe('Go back');
+  // The shell under the details keeps its layout, but not the keyboard.
+  const underDetails: string[] = [];
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await inCoveredPage(page)) underDetails.push((await focused(page)) ?? '?');
+  }
+  expect(underDetails).toEqual([]);
+  await page.getByRole('link', { name: 'Go back' }).focus();
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe(`View More about ${vehicles[1].name}`);
@@ -103,14 +122,11 @@ test('with 1,000 items, back from details puts the focus on the card again, and 
   page,
   errors,
 }) => {
-  const body = listFeedText(1000, new URL(feedUrl).origin);
-  await page.route(feedUrl, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
+  await serveListFeed(page, 1000);
   await openShell(page);
   await openTab(page, 'Values', 1000);
   // Well down the list, where the cards it drew first are long gone.
-  const list = page.getByTestId('category-list-vehicles');
+  const list = vehicleList(page);
   for (let i = 0; i < 30; i += 1) {
     await list.evaluate((el) => (el.scrollTop += 300));
     await advance(page, 100);
@@ -143,6 +159,41 @@ test('with 1,000 items, back from details puts the focus on the card again, and 
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe('Search items');
+  expect(errors).toEqual([]);
+});
+
+test('back from details focuses the very card that opened them, not an earlier one of the same name', async ({
+  page,
+  errors,
+}) => {
+  // Cards 2 and 300 share a name; card 2 stays built at the list's top.
+  await serveListFeed(page, 1000, (body) =>
+    body.replace(`"${listItemName(1)}"`, '"Twin"').replace(`"${listItemName(299)}"`, '"Twin"'),
+  );
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
+  const list = vehicleList(page);
+  const twins = list.getByRole('button', { name: 'View More about Twin', exact: true });
+  // About 270 px a card at this size: from a little before card 300, on down to it.
+  await list.evaluate((el) => (el.scrollTop = 78_000));
+  for (let i = 0; i < 40 && (await twins.count()) < 2; i += 1) {
+    await list.evaluate((el) => (el.scrollTop += 300));
+    await advance(page, 100);
+    await settle(page, 30);
+  }
+  await expect(twins).toHaveCount(2);
+  await twins.nth(1).scrollIntoViewIfNeeded();
+  await advance(page, 200);
+  await twins.nth(1).evaluate((el) => el.setAttribute('data-opened-details', ''));
+  await twins.nth(1).focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(
+    await page.evaluate(() => document.activeElement?.hasAttribute('data-opened-details')),
+  ).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -98,10 +98,10 @@ test('a covered page stays mounted with its state, hidden and inert, until it is
   const detailsText = leaf(container, 'details body');
   const list = pageOf(listText, detailsText);
   const details = pageOf(detailsText, listText);
-  expect(getComputedStyle(list).display).toBe('none');
+  expect(getComputedStyle(list).visibility).toBe('hidden');
   expect(list.getAttribute('aria-hidden')).toBe('true');
   expect(list.hasAttribute('inert')).toBe(true);
-  expect(getComputedStyle(details).display).not.toBe('none');
+  expect(getComputedStyle(details).visibility).not.toBe('hidden');
   expect(details.hasAttribute('aria-hidden')).toBe(false);
   expect(details.hasAttribute('inert')).toBe(false);
 
@@ -109,7 +109,7 @@ test('a covered page stays mounted with its state, hidden and inert, until it is
   expect(container.textContent).not.toContain('details body');
   // The very same page, with what it held.
   expect(list.isConnected && list.contains(leaf(container, 'tapped 1'))).toBe(true);
-  expect(getComputedStyle(list).display).not.toBe('none');
+  expect(getComputedStyle(list).visibility).not.toBe('hidden');
   expect(list.hasAttribute('aria-hidden')).toBe(false);
   expect(list.hasAttribute('inert')).toBe(false);
 });

@@ -1,20 +1,11 @@
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
 import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
-import { coveredListScrollProps } from '../navigation/covered_list_scroll';
-import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
 import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
@@ -38,12 +29,7 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
-  const page = useRef<ScrollViewInstance>(null);
   const cards = useRef<FlatList<Car>>(null);
-  const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
-  const cardScroll = useKeepScrollOnReturn((offset) =>
-    cards.current?.scrollToOffset({ offset, animated: false }),
-  );
   const geometry = useCardListGeometry(items, store.version, cards);
   const { wrapCard } = geometry;
   const renderCard = useCallback<ListRenderItem<Car>>(
@@ -52,18 +38,11 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView
-        ref={page}
-        testID={`category-page-${list}`}
-        {...pageScroll}
-        scrollEventThrottle={50}
-      >
+      <ScrollView testID={`category-page-${list}`}>
         <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
           {geometry.probe}
           <FlatList
             ref={cards}
-            {...coveredListScrollProps}
-            {...cardScroll}
             testID={`category-list-${list}`}
             data={geometry.data}
             // The list array itself stays the same object as the store fills
@@ -77,10 +56,6 @@ export function CategoryPage({ list }: { list: CategoryList }) {
             // A jump (the scrollbar, End) is filled within a frame or two.
             updateCellsBatchingPeriod={16}
             {...geometry.listProps}
-            onLayout={(event) => {
-              cardScroll.onLayout?.(event);
-              geometry.listProps.onLayout?.(event);
-            }}
             nestedScrollEnabled
           />
         </View>
