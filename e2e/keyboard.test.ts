@@ -38,6 +38,41 @@ async function serveListFeed(page: Page, count: number, edit = (body: string) =>
   );
 }
 
+/** Lets the vehicles list come to rest: the browser animates a key's scroll. */
+async function listAtRest(page: Page): Promise<void> {
+  let before = -1;
+  for (let i = 0; i < 30; i += 1) {
+    await advance(page, 100);
+    await settle(page, 50);
+    const top = await vehicleList(page).evaluate((el) => el.scrollTop);
+    if (top === before) return;
+    before = top;
+  }
+}
+
+/** The vehicles list's position, and its cards' controls by number (from 1) where in view. */
+function listView(page: Page) {
+  return vehicleList(page).evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    const whole = [...scroller.querySelectorAll('[aria-label^="View More about "]')]
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      })
+      .map((button) => Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label')!)![1]));
+    const active = document.activeElement;
+    const focused = scroller.contains(active)
+      ? Number(/ ([0-9]+)$/.exec(active?.getAttribute('aria-label') ?? '')?.[1])
+      : null;
+    return {
+      top: scroller.scrollTop,
+      first: Math.min(...whole),
+      last: Math.max(...whole),
+      focused,
+    };
+  });
+}
+
 test('tab bars by Space and the arrows; Tab never enters a hidden category page', async ({
   page,
   errors,
@@ -194,6 +229,64 @@ test('back from details focuses the very card that opened them, not an earlier o
   expect(
     await page.evaluate(() => document.activeElement?.hasAttribute('data-opened-details')),
   ).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+// From a card the list has scrolled away from, Tab goes on from the cards in
+// view: forward from the first of them, back from the last.
+for (const { key, tab: tabKey, lands } of [
+  { key: 'End', tab: 'Tab', lands: 'first' },
+  { key: 'PageDown', tab: 'Tab', lands: 'first' },
+  { key: 'End', tab: 'Shift+Tab', lands: 'last' },
+] as const) {
+  test(`after ${key} in a list, ${tabKey} goes to the ${lands} card in view, and the list stays`, async ({
+    page,
+    errors,
+  }) => {
+    await serveListFeed(page, 1000);
+    await openShell(page);
+    await openTab(page, 'Values', 1000);
+    await vehicleList(page)
+      .getByRole('button', { name: `View More about ${listItemName(0)}`, exact: true })
+      .focus();
+    await page.keyboard.press(key);
+    await listAtRest(page);
+    const scrolled = await listView(page);
+    expect(scrolled.top).toBeGreaterThan(0);
+    expect(scrolled.focused).toBe(1);
+
+    await page.keyboard.press(tabKey);
+    await listAtRest(page);
+    const after = await listView(page);
+    expect(after.top).toBe(scrolled.top);
+    expect(after.focused).toBe(after[lands]);
+    // And on from there, card by card.
+    await page.keyboard.press(tabKey);
+    await listAtRest(page);
+    expect((await listView(page)).focused).toBe(after[lands] + (lands === 'first' ? 1 : -1));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('after the list is scrolled, Tab from the category bar enters it at the first card in view', async ({
+  page,
+  errors,
+}) => {
+  await serveListFeed(page, 1000);
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
+  await vehicleList(page).evaluate((el) => (el.scrollTop = 20_000));
+  await listAtRest(page);
+  const scrolled = await listView(page);
+  await category(page, 'Vehicles').focus();
+  let after = await listView(page);
+  for (let i = 0; i < 3 && after.focused == null; i += 1) {
+    await page.keyboard.press('Tab');
+    await listAtRest(page);
+    after = await listView(page);
+  }
+  expect(after.top).toBe(scrolled.top);
+  expect(after.focused).toBe(after.first);
   expect(errors).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
 import { useHomeProvider } from '../state/store_registration';
 import { useScreenHeight } from '../ui/screen_size';
+import { useTabIntoView } from '../ui/tab_into_view';
 import { colors } from '../ui/theme';
 
 /** The store lists that a category page can show. */
@@ -30,6 +31,7 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
   const cards = useRef<FlatList<Car>>(null);
+  useTabIntoView(cards);
   const geometry = useCardListGeometry(items, store.version, cards);
   const { wrapCard } = geometry;
   const renderCard = useCallback<ListRenderItem<Car>>(
