@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import type { ViewInstance } from 'react-native';
 
 import { focusFirstWithin } from '../ui/first_focusable';
+import { elementOf } from '../ui/web/web_elements';
 
 // Where the keyboard's focus goes as the browser's page stack pushes and pops:
 // a page pushed over another starts on its back control (unless it has
@@ -18,7 +20,7 @@ type Focusable = { focus(): void };
  * whether it is the top page, and `back` its back control, if it has one.
  */
 export function useStackPageFocus(
-  page: RefObject<HTMLElement | null>,
+  page: RefObject<ViewInstance | null>,
   focused: boolean,
   back: RefObject<Focusable | null>,
 ): void {
@@ -26,7 +28,7 @@ export function useStackPageFocus(
   const covered = useRef(false);
 
   useEffect(() => {
-    const node = page.current;
+    const node = elementOf(page.current);
     if (node == null) return;
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
@@ -44,7 +46,7 @@ export function useStackPageFocus(
     covered.current = false;
     // A frame later: the stack shows the page before it focuses in it.
     const frame = requestAnimationFrame(() => {
-      const node = page.current;
+      const node = elementOf(page.current);
       if (node == null) return;
       const control = lastFocused.current;
       if (returning && control != null && node.contains(control)) control.focus();
