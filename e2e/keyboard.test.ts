@@ -2,7 +2,7 @@
 // opens and closes, the picker's first stop, the focus ring of the bottom
 // tabs, scroll areas that the keyboard scrolls, the values tab's marker and
 // hidden pages, and an item's address opening that item.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   advance,
@@ -39,22 +39,22 @@ async function serveListFeed(page: Page, count: number, edit = (body: string) =>
 }
 
 /** Lets the vehicles list come to rest: the browser animates a key's scroll. */
-async function listAtRest(page: Page): Promise<void> {
+async function listAtRest(page: Page, list = vehicleList(page)): Promise<void> {
   let before = -1;
   for (let i = 0; i < 30; i += 1) {
     await advance(page, 100);
     await settle(page, 50);
-    const top = await vehicleList(page).evaluate((el) => el.scrollTop);
+    const top = await list.evaluate((el) => el.scrollTop);
     if (top === before) return;
     before = top;
   }
 }
 
-/** The vehicles list's position, and its cards' controls by number (from 1) where in view. */
-function listView(page: Page) {
-  return vehicleList(page).evaluate((scroller) => {
+/** A list's position, and its cards' controls by number (from 1) where in view. */
+function listView(list: Locator, label = 'View More about ') {
+  return list.evaluate((scroller, label) => {
     const view = scroller.getBoundingClientRect();
-    const whole = [...scroller.querySelectorAll('[aria-label^="View More about "]')]
+    const whole = [...scroller.querySelectorAll(`[aria-label^="${label}"]`)]
       .filter((button) => {
         const box = button.getBoundingClientRect();
         return box.top >= view.top && box.bottom <= view.bottom;
@@ -70,8 +70,26 @@ function listView(page: Page) {
       last: Math.max(...whole),
       focused,
     };
-  });
+  }, label);
 }
+
+/** The three long lists of cards or rows, each opened from the shell. */
+const longLists = {
+  values: { open: async () => {}, testId: 'category-list-vehicles', label: 'View More about ' },
+  search: {
+    open: (page: Page) => page.getByRole('button', { name: 'Search items', exact: true }).click(),
+    testId: 'search-results',
+    label: 'View More about ',
+  },
+  picker: {
+    open: async (page: Page) => {
+      await openTab(page, 'Calculator', 800);
+      await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
+    },
+    testId: 'item-picker-list',
+    label: 'Add ',
+  },
+};
 
 test('tab bars by Space and the arrows; Tab never enters a hidden category page', async ({
   page,
@@ -234,36 +252,46 @@ test('back from details focuses the very card that opened them, not an earlier o
 
 // From a card the list has scrolled away from, Tab goes on from the cards in
 // view: forward from the first of them, back from the last.
-for (const { key, tab: tabKey, lands } of [
-  { key: 'End', tab: 'Tab', lands: 'first' },
-  { key: 'PageDown', tab: 'Tab', lands: 'first' },
-  { key: 'End', tab: 'Shift+Tab', lands: 'last' },
+for (const { where, key, presses, tab: tabKey, lands } of [
+  { where: 'values', key: 'End', presses: 1, tab: 'Tab', lands: 'first' },
+  // A page of the values list is about two cards: three pages leave the first behind.
+  { where: 'values', key: 'PageDown', presses: 3, tab: 'Tab', lands: 'first' },
+  { where: 'values', key: 'End', presses: 1, tab: 'Shift+Tab', lands: 'last' },
+  { where: 'search', key: 'End', presses: 1, tab: 'Tab', lands: 'first' },
+  { where: 'picker', key: 'PageDown', presses: 3, tab: 'Tab', lands: 'first' },
 ] as const) {
-  test(`after ${key} in a list, ${tabKey} goes to the ${lands} card in view, and the list stays`, async ({
+  test(`after ${key} x${presses} in the ${where} list, ${tabKey} goes to the ${lands} one in view, and the list stays`, async ({
     page,
     errors,
   }) => {
+    const { open, testId, label } = longLists[where];
     await serveListFeed(page, 1000);
     await openShell(page);
     await openTab(page, 'Values', 1000);
-    await vehicleList(page)
-      .getByRole('button', { name: `View More about ${listItemName(0)}`, exact: true })
+    await open(page);
+    await advance(page, 1500);
+    const list = page.getByTestId(testId);
+    await list
+      .getByRole('button', { name: `${label}${listItemName(0)}`, exact: true })
+      .first()
       .focus();
-    await page.keyboard.press(key);
-    await listAtRest(page);
-    const scrolled = await listView(page);
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press(key);
+      await listAtRest(page, list);
+    }
+    const scrolled = await listView(list, label);
     expect(scrolled.top).toBeGreaterThan(0);
     expect(scrolled.focused).toBe(1);
 
     await page.keyboard.press(tabKey);
-    await listAtRest(page);
-    const after = await listView(page);
+    await listAtRest(page, list);
+    const after = await listView(list, label);
     expect(after.top).toBe(scrolled.top);
     expect(after.focused).toBe(after[lands]);
-    // And on from there, card by card.
+    // And on from there, one by one.
     await page.keyboard.press(tabKey);
-    await listAtRest(page);
-    expect((await listView(page)).focused).toBe(after[lands] + (lands === 'first' ? 1 : -1));
+    await listAtRest(page, list);
+    expect((await listView(list, label)).focused).toBe(after[lands] + (lands === 'first' ? 1 : -1));
     expect(errors).toEqual([]);
   });
 }
@@ -277,13 +305,13 @@ test('after the list is scrolled, Tab from the category bar enters it at the fir
   await openTab(page, 'Values', 1000);
   await vehicleList(page).evaluate((el) => (el.scrollTop = 20_000));
   await listAtRest(page);
-  const scrolled = await listView(page);
+  const scrolled = await listView(vehicleList(page));
   await category(page, 'Vehicles').focus();
-  let after = await listView(page);
+  let after = await listView(vehicleList(page));
   for (let i = 0; i < 3 && after.focused == null; i += 1) {
     await page.keyboard.press('Tab');
     await listAtRest(page);
-    after = await listView(page);
+    after = await listView(vehicleList(page));
   }
   expect(after.top).toBe(scrolled.top);
   expect(after.focused).toBe(after.first);

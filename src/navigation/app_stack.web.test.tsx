@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { createAppStack } from './app_stack';
 import { domRoot } from '../testing/dom_root';
 
-// The browser's page stack: covered pages stay mounted but hidden and inert,
-// and a page that asks for a top bar gets the app's own.
+// The browser's page stack: covered pages stay mounted and laid out, but out
+// of sight and inert; and a page that asks for a top bar gets the app's own.
 
 type Pages = { List: undefined; Details: undefined };
 const Stack = createAppStack<Pages>();
@@ -98,7 +98,9 @@ test('a covered page stays mounted with its state, hidden and inert, until it is
   const detailsText = leaf(container, 'details body');
   const list = pageOf(listText, detailsText);
   const details = pageOf(detailsText, listText);
+  // Out of sight, yet laid out: its scroll positions and elements stay.
   expect(getComputedStyle(list).visibility).toBe('hidden');
+  expect(getComputedStyle(list).display).not.toBe('none');
   expect(list.getAttribute('aria-hidden')).toBe('true');
   expect(list.hasAttribute('inert')).toBe(true);
   expect(getComputedStyle(details).visibility).not.toBe('hidden');

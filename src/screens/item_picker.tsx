@@ -29,6 +29,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
+import { useTabIntoView } from '../ui/tab_into_view';
 import { colors, fonts } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
@@ -84,6 +85,7 @@ function PickerSheet({
 }) {
   const scrollTop = useRef(0);
   const list = useRef<FlatList<Car | number>>(null);
+  useTabIntoView(list);
   // Where the rows stand: in the browser read from the page itself, which
   // the last scroll event may not have told yet.
   const rowsOffset = () =>
