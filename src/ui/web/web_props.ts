@@ -32,9 +32,8 @@ export const keyboardScrollable: { focusable?: boolean } = onWeb ? { focusable: 
 export const verticalPanOnly: ViewStyle = onWeb ? ({ touchAction: 'pan-y' } as ViewStyle) : {};
 
 /**
- * Out of sight with its layout kept: the browser draws nothing of it, yet
- * everything in it keeps its size and its scroll position.
+ * Out of sight with its layout kept: everything in it keeps its size and
+ * its scroll position. (A part of it that set `visibility: visible` would
+ * show through.)
  */
-export const hiddenInPlace: ViewStyle = onWeb
-  ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
-  : {};
+export const hiddenInPlace: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
