@@ -29,6 +29,7 @@ import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { CatalogueNotice } from '../ui/catalogue_notice';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
@@ -87,6 +88,7 @@ function PickerSheet({
 }) {
   const scrollTop = useRef(0);
   const list = useRef<FlatList<Car | number>>(null);
+  useTabIntoView(list);
   // Where the rows stand: in the browser read from the page itself, which
   // the last scroll event may not have told yet.
   const rowsOffset = () =>

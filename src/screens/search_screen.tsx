@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { useBrowse } from '../search/use_browse';
 import { useCatalogueState, useHomeProvider } from '../state/store_registration';
 import { CatalogueNotice } from '../ui/catalogue_notice';
 import { ChoiceGroup, type Choice } from '../ui/choice_group';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { NoMatches } from '../ui/no_matches';
 import { SearchField } from '../ui/search_field';
 import { colors } from '../ui/theme';
@@ -51,6 +52,8 @@ const keyOfPosition = (position: number) => String(position);
  */
 export function SearchScreen() {
   const store = useHomeProvider();
+  const results = useRef<FlatList<number>>(null);
+  useTabIntoView(results);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const [first] = useState(() => searchSettings(route.params));
@@ -160,6 +163,7 @@ export function SearchScreen() {
         style={styles.field}
       />
       <FlatList
+        ref={results}
         testID="search-results"
         // Positions in `items`, held in a typed array: no list of 100,000
         // numbers is made for the feed's order.
