@@ -10,6 +10,7 @@ import {
   type Spelling,
   whitespaceArb as wsArb,
 } from '../testing/json_spelling';
+import { withLenientNumbers } from '../testing/lenient_json';
 import { isSlice, peakHeapGrowth } from '../testing/v8_heap';
 
 type Outcome = { lists: Record<keyof FeedLists, unknown[]>; error: string | null };
@@ -51,6 +52,7 @@ const objectText = (members: Member[], inside: string) =>
   members.length === 0 ? `{${inside}}` : `{${members.map(memberText).join(',')}}`;
 
 const wsTuple = fc.array(wsArb, { minLength: 4, maxLength: 4 });
+const BAD_NUMBERS = ['-01', '-00', '1.', '0.', '1.e3', '-0123.4e5', '-.5', '[2.]'];
 const textArb = fc.oneof(
   fc.string({ maxLength: 8 }),
   fc.constantFrom('Café', '10,000,000', 'a "quoted" {x}', '"12":{', '\u007f', 'line\nbreak'),
@@ -59,6 +61,8 @@ const fieldValueArb = fc.oneof(
   { weight: 8, arbitrary: textArb.map((t) => JSON.stringify(t)) },
   { weight: 2, arbitrary: fc.constant('null') },
   { weight: 1, arbitrary: fc.constantFrom('240', 'true', '["1"]', '{"1":{}}') },
+  // Numbers the grammar refuses and the phone's JSON.parse takes.
+  { weight: 1, arbitrary: fc.constantFrom(...BAD_NUMBERS) },
 );
 const fieldNameArb = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...carFields) },
@@ -118,7 +122,10 @@ const categoryArb = fc.oneof(
       })
       .map(({ members, inside }) => objectText(members, inside)),
   },
-  { weight: 1, arbitrary: fc.constantFrom('null', '[]', '[{"name":"a"}]', '{"name":"a"}') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('null', '[]', '[{"name":"a"}]', '{"name":"a"}', '-01', '1.'),
+  },
 );
 const feedArb = fc
   .record({
@@ -157,6 +164,35 @@ describe('readFeed', () => {
       }),
       { numRuns: 700 },
     );
+  });
+
+  test('reads the same where JSON.parse takes numbers the grammar refuses', () => {
+    const noise = fc.constantFrom('-0', '.', '-', '0', '-.', '1', '"', '\\');
+    const mutation = fc.record({ at: fc.nat(), text: noise });
+    fc.assert(
+      fc.property(feedArb, fc.array(mutation, { maxLength: 2 }), (feed, mutations) => {
+        let text = feed;
+        for (const m of mutations) {
+          const at = m.at % (text.length + 1);
+          text = text.slice(0, at) + m.text + text.slice(at);
+        }
+        expect(withLenientNumbers(() => viaFeed(text))).toEqual(viaFeed(text));
+      }),
+      { numRuns: 700 },
+    );
+  });
+
+  test.each([
+    ['a member never read', '"n":-01'],
+    ['beside deep arrays in a text', '"n":-01,"d":"[[[[[[[["'],
+    ['in an item', '"n":"x","vehicles":{"a":{"name":"x","rank":1.}}'],
+    ['an exponent after a point', '"n":[1.e3]'],
+  ])('a number the grammar refuses (%s) reads as a fault on every engine', (_, member) => {
+    const text = `{"vehicles":{"a":{"name":"x"}},"cosmetics":{},"other":{},${member}}`;
+    const strict = viaFeed(text);
+    expect(strict.error).toMatch(/^SyntaxError/);
+    expect(strict.lists.allItems).toEqual([]);
+    expect(withLenientNumbers(() => viaFeed(text))).toEqual(strict);
   });
 
   test('the same for feeds cut or spoilt in places', () => {

@@ -19,6 +19,7 @@ import { categories, type Category, type ItemOrder, itemOrder } from './item_ord
 import { OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
+import { badNumberAt, parseTakesBadNumbers } from './number_tokens';
 import { Car } from '../models/car';
 
 export interface FeedLists {
@@ -137,13 +138,18 @@ function member(object: JsonObject | PlainObject, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
-/** JSON.parse of the feed; undefined where it fails (our reader then gives the error). */
+/**
+ * JSON.parse of the feed; undefined where it fails, or where it took a
+ * number the grammar refuses (our reader then gives the error).
+ */
 function parse(text: string): unknown {
+  let feed: unknown;
   try {
-    return JSON.parse(text);
+    feed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  return parseTakesBadNumbers() && badNumberAt(text) >= 0 ? undefined : feed;
 }
 
 // What JSON.parse would build in vain, at more than the text's length: a

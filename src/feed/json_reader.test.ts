@@ -9,6 +9,7 @@ import {
   type Spelling,
   whitespaceArb as wsArb,
 } from '../testing/json_spelling';
+import { withLenientNumbers } from '../testing/lenient_json';
 
 // What JSON.parse would give for our value: objects become plain objects
 // ("__proto__" as an own member, as JSON.parse makes it).
@@ -313,6 +314,9 @@ describe('readJson', () => {
             if (m.kind === 'truncate') text = text.slice(0, at);
           }
           expect(ours(text)).toEqual(native(text));
+          // And where JSON.parse takes numbers the grammar refuses (the
+          // phone's engine): the reader never trusts it for a number.
+          expect(withLenientNumbers(() => ours(text))).toEqual(native(text));
         },
       ),
       { numRuns: 1500 },
