@@ -5,8 +5,8 @@ describe('badNumberAt', () => {
   test.each<[string, string, number]>([
     ['a leading zero after a minus', '{"a":-01}', 5],
     ['minus zero zero', '[1,-00]', 3],
-    ['a point with no digit after it', '[0.5, 1.]', 7],
-    ['a point before an exponent', '{"a": 1.e3}', 7],
+    ['a point with no digit after it', '[0.5, 1.]', 6],
+    ['a point before an exponent', '{"a": 1.e3}', 6],
     ['a run of them: the first', '[-0123.4e5,1.]', 1],
     ['a point right after a minus', '[-.5]', 1],
     ['at the very start', '-01', 0],

@@ -14,7 +14,7 @@
 // before it, from the last one walked, to tell for sure; so the whole look
 // costs one pass over the text, whatever it holds.
 
-import { BACKSLASH, CLOSE_BRACE, CLOSE_BRACKET, COLON, COMMA, OPEN_BRACKET } from './json_chars';
+import { BACKSLASH, COLON, COMMA, OPEN_BRACKET } from './json_chars';
 
 const refused = ['-01', '-00', '1.', '1.e3', '-.5'];
 
@@ -32,6 +32,11 @@ export function parseTakesBadNumbers(): boolean {
 }
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+// What may follow a "." with no digit after it in such a number: an
+// exponent, or what ends a value. A table, for the many points of texts.
+const AFTER_POINT = new Uint8Array(0x10000);
+for (const c of ', }]\t\n\reE') AFTER_POINT[c.charCodeAt(0)] = 1;
 const isWhiteSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 /**
@@ -39,44 +44,36 @@ const isWhiteSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c 
  * in `text` (which this engine's JSON.parse has accepted), or -1.
  */
 export function badNumberAt(text: string): number {
-  const inText = new TextPosition(text);
-  let dash = text.indexOf('-');
-  let dot = text.indexOf('.');
-  while (dash >= 0 || dot >= 0) {
-    let at: number;
-    let candidate: boolean;
-    if (dot < 0 || (dash >= 0 && dash < dot)) {
-      at = dash;
-      dash = text.indexOf('-', at + 1);
-      const next = text.charCodeAt(at + 1);
-      candidate =
-        (next === 0x2e || (next === 0x30 && isDigit(text.charCodeAt(at + 2)))) &&
-        standsAfterValueStart(text, at);
-    } else {
-      at = dot;
-      dot = text.indexOf('.', at + 1);
-      candidate = isBadFraction(text, at);
-    }
-    if (candidate && !inText.holds(at)) return at;
+  // The hits that pass the look around them, in the text's order.
+  const candidates: number[] = [];
+  for (let at = text.indexOf('-'); at >= 0; at = text.indexOf('-', at + 1)) {
+    const next = text.charCodeAt(at + 1);
+    if (next !== 0x2e && (next !== 0x30 || !isDigit(text.charCodeAt(at + 2)))) continue;
+    if (standsAfterValueStart(text, at)) candidates.push(at);
   }
+  const dashes = candidates.length;
+  const end = text.length;
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    // Most hits end here: what follows the point or stands before it is not
+    // what follows or precedes it in a number the grammar refuses.
+    if (at + 1 < end && AFTER_POINT[text.charCodeAt(at + 1)] !== 1) continue;
+    const before = text.charCodeAt(at - 1);
+    if (before < 0x30 || before > 0x39) continue;
+    const start = numberStart(text, at);
+    if (standsAfterValueStart(text, start)) candidates.push(start);
+  }
+  if (candidates.length === 0) return -1;
+  if (dashes > 0 && dashes < candidates.length) candidates.sort((a, b) => a - b);
+  const inText = new TextPosition(text);
+  for (const at of candidates) if (!inText.holds(at)) return at;
   return -1;
 }
 
-// A "." that no digit follows, after a number's digits, in a place where
-// such a number could stand outside texts.
-function isBadFraction(text: string, dot: number): boolean {
-  const next = text.charCodeAt(dot + 1);
-  if (isDigit(next)) return false;
-  if (!(dot + 1 >= text.length || endsValue(next) || next === 0x65 || next === 0x45)) return false;
+// Where the number whose digits end at the "." at `dot` starts.
+function numberStart(text: string, dot: number): number {
   let start = dot;
   while (isDigit(text.charCodeAt(start - 1))) start--;
-  if (start === dot) return false;
-  if (text.charCodeAt(start - 1) === 0x2d) start--;
-  return standsAfterValueStart(text, start);
-}
-
-function endsValue(c: number): boolean {
-  return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isWhiteSpace(c);
+  return text.charCodeAt(start - 1) === 0x2d ? start - 1 : start;
 }
 
 // Whether a value could start at `at`: after ":", ",", "[", white space or nothing.
