@@ -239,6 +239,23 @@ describe('what a hostile or broken body costs', () => {
     },
   );
 
+  test.each([
+    ['a text that opens with "[[[[[[[["', `{"1":{"name":"[[[[[[[[ 1 ]]]]]]]]"}}`, false],
+    ['texts of little but "["', `{"1":{"name":"${'['.repeat(400)}"},"2":{"name":"\\\"["}}`, false],
+    ['deep arrays in a member never read', `{"1":{"name":"a"}}`, true],
+  ])('what a text holds does not choose the reader: %s', (_, vehicles, ownReader) => {
+    const text = feedOf(vehicles, `"x":${ownReader ? '[[[[[[[[0]]]]]]]]' : '"[[[[[[[["'},`);
+    const reader = jest.spyOn(jsonReader, 'readJson');
+    try {
+      const result = viaFeed(text);
+      expect(result.error).toBeNull();
+      expect(result.lists.vehicles.length).toBeGreaterThan(0);
+      expect(reader).toHaveBeenCalledTimes(ownReader ? 1 : 0);
+    } finally {
+      reader.mockRestore();
+    }
+  });
+
   test('a fault that JSON.parse reading shows in place is not read again', () => {
     const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
     const text = feedOf(`{${items.join(',')},"last":{"name":"x","maxspeed":240}}`);

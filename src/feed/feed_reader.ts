@@ -20,6 +20,7 @@ import { OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
 import { badNumberAt, parseTakesBadNumbers } from './number_tokens';
+import { TextPosition } from './text_position';
 import { Car } from '../models/car';
 
 export interface FeedLists {
@@ -175,8 +176,11 @@ export function openBraces(text: string): number {
   const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
   let arrays = 0;
   for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
-    if (++arrays > most) return -1;
-    if (text.charCodeAt(at + 1) === OPEN_BRACKET && text.startsWith(DEEP_ARRAYS, at)) return -1;
+    if (++arrays > most || opensDeepArrays(text, at)) {
+      // Texts may hold any "[": only those outside them say what JSON.parse would build.
+      if (manyArraysOutsideTexts(text, most)) return -1;
+      break;
+    }
   }
   let objects = 0;
   for (let at = text.indexOf('{'); at >= 0 && objects <= most; at = text.indexOf('{', at + 1)) {
@@ -198,4 +202,22 @@ export function openBraces(text: string): number {
     if (depth !== ITEM_DEPTH && ++notItems > most) return -1;
   }
   return objects;
+}
+
+function opensDeepArrays(text: string, at: number): boolean {
+  return text.charCodeAt(at + 1) === OPEN_BRACKET && text.startsWith(DEEP_ARRAYS, at);
+}
+
+/** The look above over the "[" outside texts alone: each text with one in it is passed whole. */
+function manyArraysOutsideTexts(text: string, most: number): boolean {
+  const inText = new TextPosition(text);
+  let arrays = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    if (inText.holds(at)) {
+      at = inText.endOfText(at);
+    } else if (++arrays > most || opensDeepArrays(text, at)) {
+      return true;
+    }
+  }
+  return false;
 }

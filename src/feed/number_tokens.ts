@@ -14,7 +14,8 @@
 // before it, from the last one walked, to tell for sure; so the whole look
 // costs one pass over the text, whatever it holds.
 
-import { BACKSLASH, COLON, COMMA, OPEN_BRACKET } from './json_chars';
+import { COLON, COMMA, OPEN_BRACKET } from './json_chars';
+import { TextPosition } from './text_position';
 
 const refused = ['-01', '-00', '1.', '1.e3', '-.5'];
 
@@ -83,33 +84,4 @@ function standsAfterValueStart(text: string, at: number): boolean {
   if (before < 0) return true;
   const c = text.charCodeAt(before);
   return c === COLON || c === COMMA || c === OPEN_BRACKET;
-}
-
-/**
- * Whether positions of a text JSON.parse accepted lie inside texts, asked in
- * increasing order: the quotes are walked once, from the last position asked.
- */
-class TextPosition {
-  private walked = 0;
-  private inside = false;
-
-  constructor(private readonly text: string) {}
-
-  holds(at: number): boolean {
-    const text = this.text;
-    for (let quote = text.indexOf('"', this.walked); quote >= 0 && quote < at;) {
-      // Inside a text a quote is escaped; outside, none is.
-      if (!this.inside || !isEscaped(text, quote)) this.inside = !this.inside;
-      quote = text.indexOf('"', quote + 1);
-      this.walked = quote < 0 ? text.length : quote;
-    }
-    if (this.walked < at) this.walked = at;
-    return this.inside;
-  }
-}
-
-function isEscaped(text: string, at: number): boolean {
-  let backslashes = 0;
-  while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
-  return backslashes % 2 === 1;
 }
