@@ -75,6 +75,8 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
+// A piece of a string's sound characters and escapes.
+const ESCAPED_RUN = /(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})){1,16384}/y;
 const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
 // Runs of what nests or repeats in values only checked, in bounded pieces (a
 // regular expression engine may keep a note per repetition).
@@ -440,7 +442,17 @@ class Reader {
   // the closing quote; gives the string's value when asked to make it.
   private walkString(start: number, make: boolean): string | undefined {
     const text = this.text;
-    let at = this.plainRunEnd(start);
+    // Sound escapes and plain characters, in pieces: where that ends at the
+    // closing quote, the string is sound, and JSON.parse makes it.
+    let at = start;
+    ESCAPED_RUN.lastIndex = at;
+    while (ESCAPED_RUN.test(text)) at = ESCAPED_RUN.lastIndex;
+    if (text.charCodeAt(at) === QUOTE) {
+      this.pos = at + 1;
+      return make ? (JSON.parse(text.slice(start - 1, at + 1)) as string) : undefined;
+    }
+    // A fault: walked escape by escape from the start, to name it where it stands.
+    at = this.plainRunEnd(start);
     let out = make ? text.slice(start, at) : '';
     for (;;) {
       const c = text.charCodeAt(at);

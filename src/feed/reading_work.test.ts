@@ -54,6 +54,20 @@ const asError =
     return text.slice(text.indexOf('"x":') + 4, -1);
   };
 
+// One name, its letters escaped in turn, on our own reader (the escaped digit).
+const spellings: Body = (n, piece) => {
+  const name = 'Thunderbolt';
+  const members = Array.from({ length: n }, (_, i) => {
+    const at = i % name.length;
+    return `"${name.slice(0, at)}${piece}${name.slice(at + 1)}":{"name":"${i}"}`;
+  });
+  return `{"\\u0031":0,"vehicles":{${members.join(',')}},${CATEGORIES}}`;
+};
+const arrayItems: Body = (n, space) =>
+  `{"vehicles":{${Array.from({ length: n }, (_, i) => `"${i}":["a",${space}"b"]`).join(',')}},${CATEGORIES}}`;
+const bracketTexts: Body = (n, space) =>
+  `{"vehicles":{${Array.from({ length: n }, (_, i) => `"${i}":{"name":"[[[[[[[[${space}"}`).join(',')}},${CATEGORIES}}`;
+
 const ESCAPES = ['\\n', '\\u00e9', '\\"', '\\\\', 'caf\\u00e9 ', 'a\\/b'];
 const SPACES = ['', ' ', '\n  ', '\t'];
 
@@ -83,6 +97,19 @@ const cases: [string, Body, string[], (text: string) => void][] = [
   ['error body: empty objects', asError(items('{}')), SPACES, readAsErrorBody],
   ['error body: texts', asError(items('"x\\ny"')), SPACES, readAsErrorBody],
   ['error body: a feed', (n, piece) => names(n, piece), ESCAPES, readAsErrorBody],
+  ['kinds of nesting in turn, closed', nested('[{"a":', '}]', true), SPACES, readAsFeed],
+  ['nesting after a first item', nested('[0,', ']', true), SPACES, readAsFeed],
+  ['nesting after a first member', nested('{"a":0,"b":', '}', true), SPACES, readAsFeed],
+  ['nesting after an empty object', nested('[{},', ']', true), SPACES, readAsFeed],
+  [
+    'error body: kinds of nesting in turn',
+    asError(nested('[{"a":', '}]', true)),
+    SPACES,
+    readAsErrorBody,
+  ],
+  ['one name spelled with escapes in turn', spellings, ESCAPES, readAsFeed],
+  ['items that are arrays', arrayItems, SPACES, readAsFeed],
+  ['"[" in texts of a feed', bracketTexts, SPACES, readAsFeed],
 ];
 
 describe('the work of reading a body grows with its length', () => {
