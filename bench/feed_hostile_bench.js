@@ -11,7 +11,7 @@
 //   alone. The VM is HERMES_VM, else the Hermes V1 of Expo SDK 58 from
 //   ../shared/tools (skipped when neither is there).
 'use strict';
-/* global Buffer, TextDecoder, __dirname */
+/* global Buffer, __dirname */
 // The app's TypeScript modules load only once registerTypeScript has run.
 /* eslint-disable import/order */
 
