@@ -21,8 +21,10 @@ const EMPTY_CATEGORIES = '{"vehicles":{},"cosmetics":{},"other":{}';
 const shapes = {
   // Never closed: JSON.parse fails, so our own reader reads every bracket.
   deep: (size) => ({ text: `${EMPTY_CATEGORIES},"x":` + '['.repeat(size - 45), patches: [] }),
-  // One category of n names, then n repeats of its last one; the escaped
-  // digit sends the feed to our own reader.
+  // One category of n names, then n repeats of its last one, beside a name
+  // with an escaped digit. Twice the members of a plain feed of its size,
+  // which JSON.parse alone takes five times as long to read: a body whose
+  // cost is its own items.
   repeats: (size) => {
     const n = Math.floor(size / 44);
     const members = [];
@@ -32,6 +34,7 @@ const shapes = {
     return {
       text: `{"\\u0031":0,"vehicles":{${members.join(',')}},"cosmetics":{},"other":{}}`,
       patches: [],
+      floor: true,
     };
   },
   // A plain feed but for one escaped digit in a name: our own reader reads it all.
