@@ -429,18 +429,19 @@ class Reader {
       this.repeatsLookAt = 2 * (depth - made);
       return depth;
     }
-    // Whole copies, many at once, then one by one.
-    const copies = Math.max(1, Math.floor(COMPARED_AT_ONCE / length));
-    const block = piece.repeat(copies);
+    // Whole copies, many at once, then half as many at a time.
     let at = start;
     let count = 0;
-    while (text.startsWith(block, at)) {
-      at += block.length;
-      count += copies;
-    }
-    while (text.startsWith(piece, at)) {
-      at += length;
-      count++;
+    for (
+      let copies = Math.max(1, Math.floor(COMPARED_AT_ONCE / length));
+      copies >= 1;
+      copies >>= 1
+    ) {
+      const block = piece.repeat(copies);
+      while (text.startsWith(block, at)) {
+        at += block.length;
+        count += copies;
+      }
     }
     // A last "[" closed right after it opens an empty array, no level: that
     // copy is left to the reading loop.

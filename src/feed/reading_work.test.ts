@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { errorBodyMessage } from './error_body';
 import { type FeedLists, readFeed } from './feed_reader';
-import { countWork } from '../testing/work_counter';
+import { countCalls, countWork } from '../testing/work_counter';
 
 // Bodies grown by repeating one piece, as a careless serializer or a hostile
 // server writes them, read as the store reads a feed or an error body. The
@@ -126,5 +126,22 @@ describe('the work of reading a body grows with its length', () => {
       }),
       { numRuns: 6 },
     );
+  });
+});
+
+// A step is a native call: in an engine without a compiler each costs far
+// more than the characters it passes over.
+describe('nesting of one piece repeated takes steps per piece of text, not per level', () => {
+  test.each([
+    ['[{"a":', '}]'],
+    ['[0,', ']'],
+    ['{"a":0,"b":', '}'],
+    ['[{},', ']'],
+  ])('%s…', (open, close) => {
+    const copies = 20_000;
+    const value = `${open.repeat(copies)}0${close.repeat(copies)}`;
+    // The feed's look for what JSON.parse would build in vain passes each "[" once.
+    expect(countCalls(() => readAsFeed(`${EMPTY},"x":${value}}`))).toBeLessThan(4 * copies);
+    expect(countCalls(() => readAsErrorBody(value))).toBeLessThan(copies);
   });
 });
