@@ -101,9 +101,9 @@ const around = (open, close, depth) => {
   return `${open.repeat(levels)}0${close.repeat(levels)}`;
 };
 
-// An escaped digit in a top-level name sends the feed to our own reader.
+// Cut short at its very end, so JSON.parse refuses it and our own reader reads it all.
 const onOwnReader = (vehicles) => ({
-  text: `{"\\u0031":0,"vehicles":{${vehicles}},"cosmetics":{},"other":{}}`,
+  text: `{"vehicles":{${vehicles}},"cosmetics":{},"other":{}`,
   patches: [],
 });
 
@@ -136,13 +136,12 @@ const spellings = (size) => {
   return members.join(',');
 };
 
-// A valid feed whose items are arrays of the texts an item holds.
+// A valid feed whose items are small arrays: its first item is already a
+// fault, and JSON.parse would build every array in vain.
 const arrayItems = (size) => {
-  const item = JSON.stringify(Object.values(JSON.parse(feedText(1)).vehicles)[0]);
-  const values = JSON.stringify(Object.values(JSON.parse(item)));
   const members = [];
   for (let i = 0, total = 0; total < size - 60; i++) {
-    const member = `"${i}":${values}`;
+    const member = `"${i}":["x",[0]]`;
     members.push(member);
     total += member.length + 1;
   }
