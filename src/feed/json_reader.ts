@@ -19,7 +19,9 @@
 // checked, runs of nesting and of empty containers are taken natively (see
 // skipOpenBrackets), and so is nesting of one short piece repeated, whatever
 // kinds of levels it opens in turn, and the closing brackets after it (see
-// skipRepeats and closeMixedRun).
+// skipRepeats and closeMixedRun); a small container of plain values is taken
+// whole (skipSmallValue). A container only checked where its kind is wanted
+// is given as one shared empty one of its kind.
 
 import { charCodesToString } from './char_codes';
 import {
@@ -91,6 +93,17 @@ const CLOSE_ARRAYS = /[ \t\n\r]*\][\] \t\n\r]{0,262143}/y;
 const CLOSE_OBJECTS = /[ \t\n\r]*\}[} \t\n\r]{0,262143}/y;
 const WHITE_SPACE = /[ \t\n\r]/;
 const CLOSERS_RUN = /[\]}]{1,65536}/y;
+// Small containers: of plain texts, numbers and literals, or of such
+// containers and those, up to 256 members each.
+const SMALL_VALUE = (() => {
+  const space = '[ \\t\\n\\r]*';
+  const text = '"[^"\\\\\\u0000-\\u001f]*"';
+  const scalar = `(?:${text}|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
+  const container = (value: string) =>
+    `(?:\\[${space}(?:${value}${space}(?:,${space}${value}${space}){0,255})?\\]` +
+    `|\\{${space}(?:${text}${space}:${space}${value}${space}(?:,${space}${text}${space}:${space}${value}${space}){0,255})?\\})`;
+  return new RegExp(container(`(?:${scalar}|${container(scalar)})`), 'y');
+})();
 const ENDS_OPEN_ARRAY = /\[[ \t\n\r]*$/;
 const EMPTIES_RUN = /(?:[ \t\n\r]*(?:\{[ \t\n\r]*\}|\[[ \t\n\r]*\])[ \t\n\r]*,){1,4096}/y;
 
@@ -165,7 +178,14 @@ class Reader {
       const want: ReadShape | null = depth === made ? shape : null;
       const c = text.charCodeAt(this.pos);
       let value: JsonValue | undefined;
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (
+        (c === OPEN_BRACE || c === OPEN_BRACKET) &&
+        !(want !== null && (c === OPEN_BRACE ? want.objects : want.arrays)) &&
+        this.skipSmallValue()
+      ) {
+        // A small container only checked, taken whole.
+        if (want !== null) value = standIn(c === OPEN_BRACE);
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         const isObject = c === OPEN_BRACE;
         this.pos++;
         this.skipWhitespace();
@@ -248,13 +268,24 @@ class Reader {
           shape = this.shapes[made];
         } else if (depth === made && shape !== null) {
           // A value that was only checked, where its type is wanted.
-          value = isObject ? new JsonObject() : [];
+          value = standIn(isObject);
         } else {
           if (depth > made) depth = this.closeRun(depth, made);
           value = undefined;
         }
       }
     }
+  }
+
+  // At a "[" or "{": a container of plain texts, numbers and literals, or of
+  // such containers too, with few members, taken by one regular expression
+  // (the many small values of a body only checked: a step each, not a step
+  // per token). Anything else is left to the reading loop.
+  private skipSmallValue(): boolean {
+    SMALL_VALUE.lastIndex = this.pos;
+    if (!SMALL_VALUE.test(this.text)) return false;
+    this.pos = SMALL_VALUE.lastIndex;
+    return true;
   }
 
   // One byte per open bracket, in a buffer that doubles as it fills.
@@ -764,4 +795,14 @@ function firstOpening(text: string, at: number): number {
 function nextOpening(text: string, at: number): number {
   const next = text.slice(at + 1, at + 1 + LONGEST_REPEAT).indexOf(text.charAt(at));
   return next < 0 ? at : at + 1 + next;
+}
+
+// What stands in for a container only checked, where its kind is wanted:
+// one of each, never changed.
+const EMPTY_ARRAY: JsonValue[] = [];
+const EMPTY_OBJECT = new JsonObject();
+Object.freeze(EMPTY_ARRAY);
+
+function standIn(isObject: boolean): JsonValue {
+  return isObject ? EMPTY_OBJECT : EMPTY_ARRAY;
 }

@@ -145,3 +145,17 @@ describe('nesting of one piece repeated takes steps per piece of text, not per l
     expect(countCalls(() => readAsErrorBody(value))).toBeLessThan(copies);
   });
 });
+
+describe('small containers only checked take a few steps each, not a few per token', () => {
+  test.each([
+    ['objects of texts and arrays', '{"a":[1,"x"],"b":null,"c":{"d":true}}'],
+    ['arrays of texts and arrays', '["x",[0],-1.5e3,{}]'],
+  ])('%s', (_, small) => {
+    const count = 10_000;
+    const body = `[${Array.from({ length: count }, () => small).join(',')}]`;
+    // Each holds a dozen tokens or more; the feed's look for what JSON.parse
+    // would build in vain passes its "[" and quotes once more.
+    expect(countCalls(() => readAsErrorBody(body))).toBeLessThan(10 * count);
+    expect(countCalls(() => readAsFeed(`${EMPTY},"x":${body}}`))).toBeLessThan(16 * count);
+  });
+});
