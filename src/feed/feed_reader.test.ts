@@ -61,6 +61,7 @@ describe('readFeed', () => {
     ['beside deep arrays in a text', '"n":-01,"d":"[[[[[[[["'],
     ['in an item', '"n":"x","vehicles":{"a":{"name":"x","rank":1.}}'],
     ['an exponent after a point', '"n":[1.e3]'],
+    ['in a value JSON.parse drops for a repeated name', '"other":{"b":{"name":-01}},"other":{}'],
   ])('a number the grammar refuses (%s) reads as a fault on every engine', (_, member) => {
     const text = `{"vehicles":{"a":{"name":"x"}},"cosmetics":{},"other":{},${member}}`;
     const strict = viaFeed(text);
