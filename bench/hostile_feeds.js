@@ -101,9 +101,10 @@ const around = (open, close, depth) => {
   return `${open.repeat(levels)}0${close.repeat(levels)}`;
 };
 
-// Cut short at its very end, so JSON.parse refuses it and our own reader reads it all.
+// Cut short right at its end, as a broken connection leaves a body: our own
+// reader reads it all.
 const onOwnReader = (vehicles) => ({
-  text: `{"vehicles":{${vehicles}},"cosmetics":{},"other":{}`,
+  text: `{"vehicles":{${vehicles}},"cosmetics":{},"other":{`,
   patches: [],
 });
 

@@ -257,6 +257,19 @@ describe('what a hostile or broken body costs', () => {
     }
   });
 
+  test('a body cut short is read once, by our own reader alone', () => {
+    const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
+    const text = feedOf(`{${items.join(',')}}`).slice(0, -20);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const result = viaFeed(text);
+      expect(result.error).toMatch(/^SyntaxError: Unexpected end of JSON input/);
+      expect(parse.mock.calls.filter(([arg]) => arg === text)).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   test('a fault that JSON.parse reading shows in place is not read again', () => {
     const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
     const text = feedOf(`{${items.join(',')},"last":{"name":"x","maxspeed":240}}`);

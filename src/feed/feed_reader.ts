@@ -16,7 +16,7 @@
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
 import { type ItemOrder, itemOrder } from './item_order';
-import { OPEN_BRACKET } from './json_chars';
+import { CLOSE_BRACE, OPEN_BRACE, OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
 import { badNumberAt, parseTakesBadNumbers } from './number_tokens';
@@ -36,7 +36,7 @@ class FeedFormatError extends Error {
 
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
 export function readFeed(text: string, lists: FeedLists): void {
-  const braces = openBraces(text);
+  const braces = mayBeObject(text) ? openBraces(text) : -1;
   const feed = braces < 0 ? undefined : parse(text);
   if (feed !== undefined) {
     // Every item in its place, so a fault too: what our reader would give.
@@ -134,6 +134,23 @@ function isObject(value: unknown): value is JsonObject | PlainObject {
 function member(object: JsonObject | PlainObject, name: string): unknown {
   if (object instanceof JsonObject) return object.get(name);
   return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
+}
+
+/**
+ * Whether the text opens and ends as an object does: where it does not,
+ * JSON.parse would read it all and still fail (a body cut short), or give
+ * what is no feed, so our reader reads it at once.
+ */
+function mayBeObject(text: string): boolean {
+  let first = 0;
+  while (isWhiteSpace(text.charCodeAt(first))) first++;
+  let last = text.length - 1;
+  while (last > first && isWhiteSpace(text.charCodeAt(last))) last--;
+  return text.charCodeAt(first) === OPEN_BRACE && text.charCodeAt(last) === CLOSE_BRACE;
+}
+
+function isWhiteSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /**
