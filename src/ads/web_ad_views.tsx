@@ -3,13 +3,23 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
+
+// A real banner is the ad's own picture of 320 by 50, drawn at its size
+// whatever the phone's text size: the stand-in's texts keep their size too,
+// on one line each, inside the box.
+const adText = { ...fontScaleCap(1), numberOfLines: 1 } as const;
 
 export function TestBannerView({ visible }: BannerViewProps) {
   if (!visible) return null;
   return (
     <View testID="banner-ad" style={styles.banner} accessibilityLabel="Test Ad">
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text style={styles.bannerText}>Kivaro test banner</Text>
+      <Text style={styles.badge} {...adText}>
+        Test Ad
+      </Text>
+      <Text style={styles.bannerText} {...adText}>
+        Kivaro test banner
+      </Text>
     </View>
   );
 }
@@ -49,6 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
   },
   badge: {
     backgroundColor: '#F5A623',
@@ -58,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  bannerText: { color: '#000000', fontSize: 14 },
+  bannerText: { color: '#000000', fontSize: 14, flexShrink: 1 },
   overlay: {
     position: 'absolute',
     top: 0,

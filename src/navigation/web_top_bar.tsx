@@ -59,6 +59,8 @@ export function WebTopBar({
   const sideRoom = (back == null ? 16 : 32) + Math.max(insets.left, insets.right);
   return (
     <View
+      // The page's header landmark, beside the page's own main.
+      role="banner"
       style={[
         styles.bar,
         { minHeight: barHeight + insets.top, paddingTop: insets.top, backgroundColor: colors.card },

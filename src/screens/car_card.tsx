@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { valueText } from '../lists/card_heights';
@@ -13,8 +13,11 @@ import { colors, fonts } from '../ui/theme';
 // lines as it takes, and so does a long value.
 const pictureSize = { width: 190, height: 100 } as const;
 
-/** One item of a category list: name, picture, value and the way to its details. */
-export const CarCard = memo(function CarCard({ car }: { car: Car }) {
+/**
+ * One item of a category list: name, picture, value and the way to its
+ * details. A page of its own may add a line under the value (`note`).
+ */
+export const CarCard = memo(function CarCard({ car, note }: { car: Car; note?: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
   return (
@@ -22,6 +25,7 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
       <Text style={cardStyles.name}>{name}</Text>
       <NetworkPicture url={car.image} label={name} style={cardStyles.picture} />
       <Text style={cardStyles.value}>{valueText(car)}</Text>
+      {note}
       <Pressable
         style={cardStyles.button}
         accessibilityRole="button"

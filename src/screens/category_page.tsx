@@ -15,7 +15,8 @@ import type { Car } from '../models/car';
 import type { Category } from '../models/categories';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
 import { colors } from '../ui/theme';
 import { useScreenHeight } from '../ui/window/screen_size';
 
@@ -35,6 +36,8 @@ export function CategoryPage({ list }: { list: Category }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
+  const catalogue = useCatalogueState(store);
+  const waiting = catalogue.phase !== 'loaded';
   const page = useRef<ScrollViewInstance>(null);
   const cards = useRef<FlatList<Car>>(null);
   const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
@@ -55,7 +58,14 @@ export function CategoryPage({ list }: { list: Category }) {
         {...pageScroll}
         scrollEventThrottle={50}
       >
-        <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+        {/* The panel grows to hold a notice of the load that large text makes taller. */}
+        <View
+          style={[
+            styles.panel,
+            waiting ? { minHeight: screenHeight / 1.8 } : { height: screenHeight / 1.8 },
+          ]}
+        >
+          <CatalogueNotice state={catalogue} />
           {geometry.probe}
           <FlatList
             ref={cards}

@@ -19,13 +19,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { CatalogueState } from '../catalogue_state';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import { useNameSearch } from '../search/use_name_search';
+import { useCatalogueState } from '../state/store_registration';
 import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
+import { CatalogueNotice } from '../ui/catalogue_notice';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
@@ -152,6 +155,7 @@ function ItemPicker({
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
   const [fieldUsed, setFieldUsed] = useState(false);
+  const catalogue = useCatalogueState(store);
   // The field shows each key at once; the rows follow when the browser or
   // the phone has a moment, and a redraw still under way gives way to the
   // next key.
@@ -198,6 +202,7 @@ function ItemPicker({
         // Not subscribed: the list is read whenever the page above redraws
         // the sheet; a list that has grown since draws its rows again.
         itemCount={store.allItems.length}
+        catalogue={catalogue}
         query={query}
         ready={fieldUsed}
         onAdd={addItem}
@@ -217,6 +222,7 @@ const PickerRows = memo(function PickerRows({
   listRef,
   store,
   itemCount: _itemCount,
+  catalogue,
   query,
   ready,
   onAdd,
@@ -226,6 +232,7 @@ const PickerRows = memo(function PickerRows({
   listRef: RefObject<FlatList<Car | number> | null>;
   store: HomeProvider;
   itemCount: number;
+  catalogue: CatalogueState;
   query: string;
   ready: boolean;
   onAdd: (index: number) => void;
@@ -246,7 +253,10 @@ const PickerRows = memo(function PickerRows({
       maxToRenderPerBatch={rowsAtOnce}
       windowSize={windowScreens}
       ListEmptyComponent={
-        search.positions == null ? undefined : (
+        // "No items match" only where there were items to search.
+        catalogue.phase !== 'loaded' ? (
+          <CatalogueNotice state={catalogue} />
+        ) : search.positions == null ? undefined : (
           <NoMatches style={styles.noMatches} testID="item-picker-no-matches" />
         )
       }

@@ -62,7 +62,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
         <LinkedItemOpener
-          name={linkedItem}
+          address={linkedItem}
           navigation={navigation}
           onOpen={() => select(valuesTab)}
         />
