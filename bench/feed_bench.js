@@ -4,8 +4,8 @@
 // - V8 (this process; the web build runs on it): the whole pipeline from
 //   bytes, and at 100,000 items the heap each keeps alive once loaded,
 //   holding only its records.
-// - Hermes (the phone's engine; the VM HERMES_VM names, else that of
-//   hermes-engine-cli, see hermes.js): what the JavaScript thread does from
+// - Hermes (the phone's engine; the VM hermes.js picks: HERMES_VM,
+//   else Hermes V1 beside the checkout, else hermes-engine-cli's): what the JavaScript thread does from
 //   the response's bytes to the records, decoding as the phone does (decoder=
 //   says with what), against the floor of that work read as ours reads it:
 //   the engine's own strict decoder, JSON.parse and the same records in one

@@ -5,7 +5,7 @@
 // message. Prints `feed fuzz engine=hermes vm texts differences` and the
 // first differences, and exits with 1 when there are any.
 //
-//   node bench/feed_fuzz_hermes.js            # the VM HERMES_VM names, else hermes-engine-cli's
+//   node bench/feed_fuzz_hermes.js            # the VM hermes.js picks
 //   FUZZ_TEXTS=20000 FUZZ_SEED=7 node bench/feed_fuzz_hermes.js
 'use strict';
 /* global __dirname */
