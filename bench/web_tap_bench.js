@@ -213,16 +213,23 @@ async function clickOn(locator, fromTop = null) {
   await locator.page().mouse.click(box.x + box.width / 2, y);
 }
 
-// The search page's changes, in an order where each puts another card first.
+// The search page's changes, each setting's button opened first, in an
+// order where each shows other first cards (the feed's items all tell the
+// same change of value, so two orders by it never follow each other).
 const searchChanges = [
-  'Value: high to low',
-  'Value: low to high',
-  'Name: A to Z',
-  'Other',
-  'Cosmetics',
-  'Vehicles',
-  'All',
-  'Feed order',
+  ['Sort', 'Value: high to low'],
+  ['Sort', 'Value: low to high'],
+  ['Sort', 'Name: A to Z'],
+  ['Sort', 'Biggest rise'],
+  ['Sort', 'Demand, high to low'],
+  ['Sort', 'Biggest fall'],
+  ['Show', 'Other'],
+  ['Show', 'Cosmetics'],
+  ['Show', 'Vehicles'],
+  ['Show', 'All'],
+  ['Sort', 'Name: A to Z'],
+  ['Sort', 'Latest change'],
+  ['Sort', 'Feed order'],
 ];
 
 /** Types "cafe racer 7" into the focused field: the median and slowest key, the longest task. */
@@ -317,9 +324,15 @@ async function session(browser, appUrl, items, only) {
   await page.waitForTimeout(items > 1000 ? 8000 : 1000);
   await take('search-change', async () => {
     const changes = [];
-    for (const name of searchChanges) {
+    for (const [setting, name] of searchChanges) {
+      // Opening the setting's choices is a tap too: its longest task counts.
+      const opened = await page.evaluate(() => performance.now());
+      await clickOn(page.getByRole('button', { name: new RegExp(`^${setting}: `) }));
+      await page.waitForTimeout(300);
+      const opening = await page.evaluate((from) => window.tapWatch.longestSince(from), opened);
       const radio = page.getByRole('radio', { name, exact: true });
-      changes.push(await tap(page, items, 'resultsChanged', 'click', () => clickOn(radio)));
+      const change = await tap(page, items, 'resultsChanged', 'click', () => clickOn(radio));
+      changes.push({ ...change, longestTask: Math.max(change.longestTask, opening) });
     }
     return {
       tapToPaint: Math.max(...changes.map((c) => c.tapToPaint)),
