@@ -10,12 +10,12 @@ const zlib = require('node:zlib');
 const { exportPackageSizes } = require('./bundle_packages.js');
 
 /**
- * The most gzip'd JavaScript the web export may ship, in KB. Raising it is a
- * decision, not a fix: say what the new bytes buy. 200 until the search
- * page's orders, the lists' exact geometry, the interstitial's modal layer
- * and the forgiving search brought the app's own code from 23 to 33 KB.
+ * The most gzip'd JavaScript the web export may ship, in KB: what it ships
+ * (200.6 KB: 40.6 of the app's own code, the rest libraries, with what the
+ * browser build never runs left out by metro.config.js) and 2 KB more.
+ * Raising it is a decision, not a fix: say what the new bytes buy.
  */
-const budgetKb = 210;
+const budgetKb = 202.6;
 
 const scriptsOf = (dist) => {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
