@@ -19,6 +19,7 @@ const util = require('node:util');
 
 const { countOf, portInUse, portNumber, startFeedServer } = require('./feed_server');
 const { guarded } = require('./http_guard');
+const { serveWellKnownExample } = require('./well_known');
 
 const projectRoot = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
@@ -95,6 +96,7 @@ function startStaticServer({ root, port = 8080, host: listenHost = host, portOpt
         // No such file: the app's index takes the address.
       }
     }
+    if (file === null && serveWellKnownExample(req, res, url.pathname)) return;
     file = file ?? insideRoot(path.join(base, 'index.html'));
     if (file === null) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -111,6 +111,12 @@ function projects() {
   });
 }
 
+/** The folder of the projects generated with the checks' web host (build.js). */
+function projectWithWebHost() {
+  built('projects');
+  return path.join(outputDir(), 'project-web-host');
+}
+
 function readJson(file) {
   return JSON.parse(readText(file));
 }
@@ -177,6 +183,7 @@ module.exports = {
   pluginOptions,
   projectRoot,
   projects,
+  projectWithWebHost,
   readJson,
   readPlist,
   readText,
