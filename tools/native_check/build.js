@@ -86,7 +86,8 @@ const checkedWebHost = 'links.kivaro.example';
  * the app's build inputs (without a web host), and into
  * `dir/project-web-host` with `checkedWebHost`; the template unpacked beside
  * them (to tell its placeholders from the app's own files), and the native
- * libraries the Android build links (`dir/android-libraries.json`).
+ * libraries the Android build links (`dir/android-libraries.json`) and
+ * those the iOS build links (`dir/ios-libraries.json`).
  */
 async function generateProjects(dir) {
   const template = path.join(dir, 'template');
@@ -99,12 +100,25 @@ async function generateProjects(dir) {
     prebuild(path.join(dir, 'project-web-host'), tarball, { KIVARO_WEB_HOST: checkedWebHost }),
   ]);
   await unpacked;
-  const [expoModules, reactNativeModules] = await Promise.all([
+  const [expoModules, reactNativeModules, appleModules] = await Promise.all([
     run(bin('expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], { cwd: project }),
     run(bin('expo-modules-autolinking'), ['react-native-config', '-p', 'android', '--json'], {
       cwd: project,
     }),
+    run(bin('expo-modules-autolinking'), ['resolve', '-p', 'apple', '--json'], { cwd: project }),
   ]);
+  // The pods CocoaPods links, and those it links into debug builds only.
+  fs.writeFileSync(
+    path.join(dir, 'ios-libraries.json'),
+    JSON.stringify(
+      JSON.parse(appleModules.stdout).modules.map((module) => ({
+        name: module.packageName,
+        debugOnly: module.debugOnly === true,
+      })),
+      null,
+      2,
+    ),
+  );
   fs.writeFileSync(
     path.join(dir, 'android-libraries.json'),
     JSON.stringify(

@@ -67,7 +67,8 @@ describe.each(variants)('%s', (_, dir, host) => {
     const schemeFilter = {
       actions: ['VIEW'],
       categories: ['BROWSABLE', 'DEFAULT'],
-      data: [{ scheme: scheme() }],
+      // Beside the development client's own scheme, which a release build ignores.
+      data: expect.arrayContaining([{ scheme: scheme() }]),
       autoVerify: false,
     };
     const appLinks = {
