@@ -1,7 +1,23 @@
-import { renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useKeepScrollOnReturn } from './keep_scroll_on_return';
+import { domRoot } from '../testing/dom_root';
+
+let unmount: (() => void) | undefined;
+afterEach(() => unmount?.());
+
+/** The hook, run by the browser build's renderer. */
+function renderHook(hook: () => ReturnType<typeof useKeepScrollOnReturn>) {
+  const result: { current: ReturnType<typeof useKeepScrollOnReturn> } = { current: {} };
+  function Probe() {
+    result.current = hook();
+    return null;
+  }
+  const dom = domRoot();
+  dom.render(<Probe />);
+  unmount = dom.unmount;
+  return { result };
+}
 
 const scrolled = (y: number, height: number) =>
   ({

@@ -18,15 +18,24 @@ const catalogue = [
   item('Volt Hatch', '500'),
 ];
 
+// Fake timers: the sheet's animation and the list's batches run on timers,
+// which must run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 const renderCalculator = () => renderCalculatorOf(catalogue);
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(300);
+  });
 
 async function openPicker() {
   await act(async () => {

@@ -13,10 +13,16 @@ import { TestStack } from '../testing/test_stack';
 import { TestStore } from '../testing/test_store';
 
 let ads: FakeAds;
+// Fake timers: the search runs in steps between frames and the list builds
+// its cards in batches, on timers that must run inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 const named = (name: string | null) => carOf({ name, value: '1', image: `https://pics/${name}` });
 const lists = {
@@ -56,7 +62,9 @@ async function type(text: string) {
   await act(async () => {
     fireEvent.changeText(field(), text);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 /** The names on the search page's cards, top to bottom. */

@@ -6,11 +6,17 @@ import { ValuesMainScreen } from './values_main_screen';
 import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { cars, lastChildOf, renderTarget, TestStore } from '../testing/values_harness';
 
+// Fake timers: the lists build their cards in batches on timers, which must
+// run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 async function show(Page = ValuesMainScreen, store = new TestStore()) {
   const { element, navigationRef } = renderTarget(Page, store);
@@ -23,7 +29,9 @@ async function show(Page = ValuesMainScreen, store = new TestStore()) {
 /** Fills the store and lets the lists finish their batched rendering. */
 async function fill(store: TestStore, lists: Parameters<TestStore['load']>[0]) {
   await act(async () => store.load(lists));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });

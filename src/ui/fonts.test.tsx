@@ -76,15 +76,26 @@ function missingGlyphs(): string[] {
   return missing;
 }
 
+// Fake timers: the lists' batches and the pages' animations run on timers,
+// which must run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(500);
+  });
 
 async function show(element: ReactElement) {
   render(element);
-  await act(async () => {});
+  await settle();
 }
 
 function loadedStore() {
@@ -109,7 +120,7 @@ test.each([
     async () => {
       await show(<DetailsHarness cars={items} store={loadedStore()} />);
       fireEvent.press(screen.getByText('open 5'));
-      await act(async () => {});
+      await settle();
     },
   ],
   [
@@ -121,7 +132,7 @@ test.each([
         </HomeProviderRegistration>,
       );
       fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
-      await act(async () => {});
+      await settle();
     },
   ],
 ])('%s: every text in one of the app fonts has all its glyphs there', async (_, showPage) => {
