@@ -140,7 +140,7 @@ for (const { width, height, scale } of cases) {
       await land(page);
       const seen = await onView(page);
       const y = fraction * (total - seen.height);
-      const expected = offsets.findIndex((offset, i) => y < offsets[i + 1]) + 1;
+      const expected = offsets.findIndex((_, i) => y < offsets[i + 1]) + 1;
       expect({ fraction, atTop: seen.atTop }).toEqual({ fraction, atTop: expect.any(Number) });
       expect(Math.abs(seen.atTop! - expected)).toBeLessThanOrEqual(1);
       // And up from there.

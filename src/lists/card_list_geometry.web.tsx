@@ -21,6 +21,7 @@ import { type CardTextLayout, cardLayout, CardOffsets, type TextBox } from './ca
 import { TextWidths } from './text_width.web';
 import type { Car } from '../models/car';
 import { cardStyles } from '../screens/car_card';
+import { elementOf } from '../ui/web/web_elements';
 
 // In the browser every card's place is known before it is drawn: a hidden
 // card of one-line texts, laid out like the list's cards, gives the fonts
@@ -132,9 +133,11 @@ export function useCardListGeometry(
   // window changed.
   const remeasure = () => {
     const scroller = list.current?.getScrollableNode() as HTMLElement | undefined;
-    const parts = [probe, card, name, value].map((part) => part.current as unknown as HTMLElement);
-    if (scroller == null || parts.some((part) => part == null)) return;
-    const measured = measureCard(scroller, parts[0], parts[1], parts[2], parts[3]);
+    const [probeBox, cardBox, nameBox, valueBox] = [probe, card, name, value].map((part) =>
+      elementOf(part.current),
+    );
+    if (scroller == null || !probeBox || !cardBox || !nameBox || !valueBox) return;
+    const measured = measureCard(scroller, probeBox, cardBox, nameBox, valueBox);
     if (measured == null || !(measured.oneLine > 0)) return;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };

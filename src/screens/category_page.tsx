@@ -9,18 +9,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeProvider } from '../home_provider';
 import { CarCard } from './car_card';
 import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
+import type { Category } from '../models/categories';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
-import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
-
-/** The store lists that a category page can show. */
-export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
+import { useScreenHeight } from '../ui/window/screen_size';
 
 // Entries are positions in the store's list: two items may share a name.
 const keyOfEntry = (_car: Car, index: number) => String(index);
@@ -33,7 +30,7 @@ const keyOfEntry = (_car: Car, index: number) => String(index);
  * so the scrollbar and End land where they aim (bench/list_bench.js: a
  * window of about 15 cards at 100,000 items, after any jump as well).
  */
-export function CategoryPage({ list }: { list: CategoryList }) {
+export function CategoryPage({ list }: { list: Category }) {
   const store = useHomeProvider();
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
