@@ -1,23 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useKeepScrollOnReturn } from './keep_scroll_on_return';
-import { domRoot } from '../testing/dom_root';
-
-let unmount: (() => void) | undefined;
-afterEach(() => unmount?.());
-
-/** The hook, run by the browser build's renderer. */
-function renderHook(hook: () => ReturnType<typeof useKeepScrollOnReturn>) {
-  const result: { current: ReturnType<typeof useKeepScrollOnReturn> } = { current: {} };
-  function Probe() {
-    result.current = hook();
-    return null;
-  }
-  const dom = domRoot();
-  dom.render(<Probe />);
-  unmount = dom.unmount;
-  return { result };
-}
 
 const scrolled = (y: number, height: number) =>
   ({
@@ -26,9 +10,9 @@ const scrolled = (y: number, height: number) =>
 const laidOut = (height: number) =>
   ({ nativeEvent: { layout: { x: 0, y: 0, width: 366, height } } }) as LayoutChangeEvent;
 
-test('a list hidden under another page scrolls back to where the user left it', () => {
+test('a list hidden under another page scrolls back to where the user left it', async () => {
   const scrollTo = jest.fn();
-  const { result } = renderHook(() => useKeepScrollOnReturn(scrollTo));
+  const { result } = await renderHook(() => useKeepScrollOnReturn(scrollTo));
   const { onScroll, onLayout } = result.current;
 
   onLayout!(laidOut(508));
@@ -49,9 +33,9 @@ test('a list hidden under another page scrolls back to where the user left it', 
   expect(scrollTo).toHaveBeenCalledTimes(1);
 });
 
-test('a list that was never scrolled is left alone', () => {
+test('a list that was never scrolled is left alone', async () => {
   const scrollTo = jest.fn();
-  const { result } = renderHook(() => useKeepScrollOnReturn(scrollTo));
+  const { result } = await renderHook(() => useKeepScrollOnReturn(scrollTo));
   result.current.onLayout!(laidOut(508));
   result.current.onLayout!(laidOut(0));
   result.current.onLayout!(laidOut(508));

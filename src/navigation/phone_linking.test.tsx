@@ -54,7 +54,7 @@ afterEach(() => {
 
 async function startApp(initialUrl: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl as string);
-  render(
+  await render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
@@ -123,11 +123,11 @@ describe('a link the app is opened with shows after the splash', () => {
 test('a link that arrives while the app runs opens at once over the calculator, which keeps its trade', async () => {
   await startApp(null);
   await passSplash();
-  fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
   await settle();
-  fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
+  await fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
   await settle();
-  fireEvent.press(screen.getByLabelText('Add Alpha'));
+  await fireEvent.press(screen.getByLabelText('Add Alpha'));
   await settle();
   expect(screen.getByLabelText('Remove item 1 of 1 from Your Trade')).toBeOnTheScreen();
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { SearchScreen } from './search_screen';
 import { ValuesMainScreen } from './values_main_screen';
@@ -39,7 +39,7 @@ async function showValues() {
   const store = new TestStore();
   store.load(lists);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  render(
+  await render(
     <TestStack
       registration={new StoreRegistration(() => store)}
       pages={{ Tabs: ValuesMainScreen, Search: SearchScreen, CarDetails: DetailsProbe }}
@@ -53,14 +53,14 @@ async function showValues() {
 
 const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 
 const field = () => screen.getByLabelText('Search items by name');
 
 async function type(text: string) {
   await act(async () => {
-    fireEvent.changeText(field(), text);
+    await fireEvent.changeText(field(), text);
   });
   await act(async () => {
     jest.advanceTimersByTime(50);
@@ -126,7 +126,7 @@ test('a search with no match says so; Escape or the clear button empties it', as
   await type('GLACIER');
   expect(foundNames()).toEqual(['View More about Glacier']);
   await act(async () => {
-    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
   });
   expect(field().props.value).toBe('');
   expect(foundNames()).toHaveLength(4);
@@ -135,9 +135,8 @@ test('a search with no match says so; Escape or the clear button empties it', as
 test('a key that finds the very same names leaves the list as it was', async () => {
   await showValues();
   await tap(screen.getByRole('button', { name: 'Search items' }));
-  const listed = () =>
-    screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'search-results')!
-      .props.data;
+  // The list hands its props to the scroll view it draws.
+  const listed = () => screen.getByTestId('search-results').props.data;
   await type('race');
   const before = listed();
   expect(foundNames()).toHaveLength(3);
