@@ -77,20 +77,15 @@ function textBox(text: HTMLElement, width: number): { box: TextBox; key: string 
 
 /**
  * The card's measures, from its hidden copy `card` (whose box `probe` is
- * made as wide as the content of `list` first); none while the list is not
- * drawn. A page covered by another is not drawn (display: none): its boxes
- * measure nothing, and its margins alone are no card's size, so placing a
- * long list from them would be wrong and, at 100,000 cards, slow on every
- * redraw of the page beneath.
+ * made as wide as the content of `list` first).
  */
-export function measureCard(
+function measureCard(
   list: HTMLElement,
   probe: HTMLElement,
   card: HTMLElement,
   name: HTMLElement,
   value: HTMLElement,
-): (CardTextLayout & { key: string }) | null {
-  if (list.clientWidth === 0) return null;
+): CardTextLayout & { key: string } {
   // The list's content is narrower than the list by a scrollbar where the
   // browser gives one room.
   probe.style.width = `${list.clientWidth}px`;
@@ -138,7 +133,7 @@ export function useCardListGeometry(
     );
     if (scroller == null || !probeBox || !cardBox || !nameBox || !valueBox) return;
     const measured = measureCard(scroller, probeBox, cardBox, nameBox, valueBox);
-    if (measured == null || !(measured.oneLine > 0)) return;
+    if (!(measured.oneLine > 0)) return;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };
   // And after every commit of the page: a few reads of the hidden card.

@@ -8,18 +8,19 @@
 import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { itemNameOfPath } from './linked_item';
+import type { ItemAddress } from './item_address';
+import { itemAddressOfPath } from './linked_item';
 import type { RootStackParamList } from './root_stack';
 import { searchParamsOfPath, type SearchParams } from './search_address';
 import { navigationRef } from './web_history';
 import { webHost } from '../settings/config';
 
-type Link = { item: string } | { search: SearchParams };
+type Link = { item: ItemAddress } | { search: SearchParams };
 
 /** What a link's path (after its scheme or host) asks the app to open, or null. */
 export function linkOfPath(path: string): Link | null {
   const address = path.startsWith('/') ? path : `/${path}`;
-  const item = itemNameOfPath(address);
+  const item = itemAddressOfPath(address);
   if (item != null) return { item };
   const search = searchParamsOfPath(address);
   return search == null ? null : { search };

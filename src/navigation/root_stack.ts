@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ItemAddress } from './item_address';
 import type { SearchParams } from './search_address';
 import type { Car } from '../models/car';
 
@@ -11,8 +12,8 @@ import type { Car } from '../models/car';
 // settings. A link that reaches the shell itself (a phone's warm start) is
 // `warm`: it opens over the tab shown, which keeps its state.
 export type RootStackParamList = {
-  Splash: { item?: string; search?: SearchParams } | undefined;
-  Tabs: { item?: string; search?: SearchParams; warm?: boolean } | undefined;
+  Splash: { item?: ItemAddress; search?: SearchParams } | undefined;
+  Tabs: { item?: ItemAddress; search?: SearchParams; warm?: boolean } | undefined;
   CarDetails: { car: Car };
   Search: SearchParams | undefined;
 };

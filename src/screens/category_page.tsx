@@ -1,21 +1,14 @@
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CarCard } from './car_card';
 import { useCardListGeometry } from '../lists/card_list_geometry';
 import type { Car } from '../models/car';
 import type { Category } from '../models/categories';
-import { coveredListScrollProps } from '../navigation/covered_list_scroll';
-import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { colors } from '../ui/theme';
 import { useScreenHeight } from '../ui/window/screen_size';
 
@@ -35,12 +28,10 @@ export function CategoryPage({ list }: { list: Category }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
-  const page = useRef<ScrollViewInstance>(null);
+  const catalogue = useCatalogueState(store);
+  const waiting = catalogue.phase !== 'loaded';
   const cards = useRef<FlatList<Car>>(null);
-  const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
-  const cardScroll = useKeepScrollOnReturn((offset) =>
-    cards.current?.scrollToOffset({ offset, animated: false }),
-  );
+  useTabIntoView(cards);
   const geometry = useCardListGeometry(items, store.version, cards);
   const { wrapCard } = geometry;
   const renderCard = useCallback<ListRenderItem<Car>>(
@@ -49,18 +40,18 @@ export function CategoryPage({ list }: { list: Category }) {
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView
-        ref={page}
-        testID={`category-page-${list}`}
-        {...pageScroll}
-        scrollEventThrottle={50}
-      >
-        <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+      <ScrollView testID={`category-page-${list}`}>
+        {/* The panel grows to hold a notice of the load that large text makes taller. */}
+        <View
+          style={[
+            styles.panel,
+            waiting ? { minHeight: screenHeight / 1.8 } : { height: screenHeight / 1.8 },
+          ]}
+        >
+          <CatalogueNotice state={catalogue} />
           {geometry.probe}
           <FlatList
             ref={cards}
-            {...coveredListScrollProps}
-            {...cardScroll}
             testID={`category-list-${list}`}
             data={geometry.data}
             // The list array itself stays the same object as the store fills
@@ -74,10 +65,6 @@ export function CategoryPage({ list }: { list: Category }) {
             // A jump (the scrollbar, End) is filled within a frame or two.
             updateCellsBatchingPeriod={16}
             {...geometry.listProps}
-            onLayout={(event) => {
-              cardScroll.onLayout?.(event);
-              geometry.listProps.onLayout?.(event);
-            }}
             nestedScrollEnabled
           />
         </View>
