@@ -92,7 +92,7 @@ export function readReleaseSettings(env: BuildEnv): ReleaseSettings {
 }
 
 /** The web build's addresses that the phone apps open: an item's details and the search. */
-export const linkedWebPaths = { itemPrefix: '/item/', search: '/search' } as const;
+const linkedWebPaths = { itemPrefix: '/item/', search: '/search' } as const;
 
 /**
  * Android App Links for the web host's item and search addresses: with

@@ -13,6 +13,7 @@ import { itemAddressOfPath } from './linked_item';
 import type { RootStackParamList } from './root_stack';
 import { searchParamsOfPath, type SearchParams } from './search_address';
 import { navigationRef } from './web_history';
+import { debugLog } from '../debug_log';
 import { webHost } from '../settings/config';
 
 type Link = { item: ItemAddress } | { search: SearchParams };
@@ -48,9 +49,12 @@ export const phoneLinking: LinkingOptions<RootStackParamList> = {
     let live = true;
     const pending: (() => void)[] = [];
     const deliver = (url: string) => pending.push(whenReady(() => listener(url)));
-    void Linking.getInitialURL().then((url) => {
-      if (live && url != null) deliver(url);
-    });
+    Linking.getInitialURL().then(
+      (url) => {
+        if (live && url != null) deliver(url);
+      },
+      (error: unknown) => debugLog('The link the app was opened with could not be read:', error),
+    );
     const subscription = Linking.addEventListener('url', ({ url }) => deliver(url));
     return () => {
       live = false;

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { phoneLinking } from './phone_linking';
 import { navigationRef } from './web_history';
 import { appConfig } from '../../app.config';
+import { captureDebugLog } from '../debug_log';
 import { MyApp } from '../main';
 import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 
@@ -118,6 +119,22 @@ describe('a link the app is opened with shows after the splash', () => {
       expect(selectedTab()).toBe('Home');
     },
   );
+});
+
+test('a link the system fails to hand over leaves the app on home, and the debug log says so', async () => {
+  const logged: string[] = [];
+  const undoLog = captureDebugLog((line) => logged.push(line));
+  jest.spyOn(Linking, 'getInitialURL').mockRejectedValue(new Error('no intent'));
+  await render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  await passSplash();
+  undoLog();
+  expect(routeNames()).toEqual(['Tabs']);
+  expect(selectedTab()).toBe('Home');
+  expect(logged).toContain('The link the app was opened with could not be read: Error: no intent');
 });
 
 test('a link that arrives while the app runs opens at once over the calculator, which keeps its trade', async () => {
