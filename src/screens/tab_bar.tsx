@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
-import { LinkedItemOpener } from '../navigation/linked_item_opener';
-import { LinkedSearchOpener } from '../navigation/linked_search_opener';
+import { LinkedPageOpener } from '../navigation/linked_page_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { SolidIcon } from '../ui/icons';
 import { focusFirstWithin } from '../ui/keys/first_focusable';
@@ -66,10 +65,18 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
   return (
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
-        <LinkedItemOpener address={linkedItem} navigation={navigation} onOpen={openLink} />
+        <LinkedPageOpener
+          link={{ page: 'CarDetails', address: linkedItem }}
+          navigation={navigation}
+          onOpen={openLink}
+        />
       )}
       {navigation != null && linkedSearch != null && (
-        <LinkedSearchOpener search={linkedSearch} navigation={navigation} onOpen={openLink} />
+        <LinkedPageOpener
+          link={{ page: 'Search', search: linkedSearch }}
+          navigation={navigation}
+          onOpen={openLink}
+        />
       )}
       <View ref={body} style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
