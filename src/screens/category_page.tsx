@@ -1,18 +1,9 @@
-import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeProvider } from '../home_provider';
-import { CarCard } from './car_card';
-import { useCardListGeometry } from '../lists/card_list_geometry';
-import type { Car } from '../models/car';
+import { CardList, type CardListHandle } from '../lists/card_list';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
@@ -21,9 +12,6 @@ import { colors } from '../ui/theme';
 
 /** The store lists that a category page can show. */
 export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
-
-// Entries are positions in the store's list: two items may share a name.
-const keyOfEntry = (_car: Car, index: number) => String(index);
 
 /**
  * One category of the values tab: a panel listing every item of one store
@@ -39,16 +27,10 @@ export function CategoryPage({ list }: { list: CategoryList }) {
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
   const page = useRef<ScrollViewInstance>(null);
-  const cards = useRef<FlatList<Car>>(null);
+  const cards = useRef<CardListHandle>(null);
   const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
   const cardScroll = useKeepScrollOnReturn((offset) =>
     cards.current?.scrollToOffset({ offset, animated: false }),
-  );
-  const geometry = useCardListGeometry(items, store.version, cards);
-  const { wrapCard } = geometry;
-  const renderCard = useCallback<ListRenderItem<Car>>(
-    ({ item, index }) => wrapCard(index, <CarCard car={item} />),
-    [wrapCard],
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
@@ -59,29 +41,13 @@ export function CategoryPage({ list }: { list: CategoryList }) {
         scrollEventThrottle={50}
       >
         <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
-          {geometry.probe}
-          <FlatList
+          <CardList
             ref={cards}
             {...coveredListScrollProps}
             {...cardScroll}
             testID={`category-list-${list}`}
-            data={geometry.data}
-            // The list array itself stays the same object as the store fills
-            // it, so the store's version is what tells the list to look again.
-            extraData={store.version}
-            renderItem={renderCard}
-            keyExtractor={keyOfEntry}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={5}
-            // A jump (the scrollbar, End) is filled within a frame or two.
-            updateCellsBatchingPeriod={16}
-            {...geometry.listProps}
-            onLayout={(event) => {
-              cardScroll.onLayout?.(event);
-              geometry.listProps.onLayout?.(event);
-            }}
-            nestedScrollEnabled
+            items={items}
+            version={store.version}
           />
         </View>
       </ScrollView>

@@ -30,3 +30,6 @@ export const keyboardScrollable: { focusable?: boolean } = onWeb ? { focusable: 
 
 /** In a browser, only up-and-down swipes are the browser's here; sideways ones are the view's. */
 export const verticalPanOnly: ViewStyle = onWeb ? ({ touchAction: 'pan-y' } as ViewStyle) : {};
+
+/** In a browser, a view laid out but not drawn: out of sight, of the page's find and of readers. */
+export const hiddenFromReaders: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
