@@ -92,9 +92,10 @@ async function listFeedContext(browser, appUrl, count) {
 }
 
 /**
- * Where every card of the list really lies: a copy of a mounted card's cell
- * for each item, with the item's name and value, laid out by the browser
- * beside the list at its width, in batches. Returns the cells' heights.
+ * Where every card of the list really lies: a copy of a mounted card for each
+ * item, with the item's name and value, each in a column of its own (its
+ * margins with it), laid out by the browser beside the list at its width, in
+ * batches. Returns the cards' heights.
  */
 function trueHeights(page, count) {
   const names = Array.from({ length: count }, (_, i) => listItemName(i));
@@ -102,32 +103,25 @@ function trueHeights(page, count) {
   return page.evaluate(
     ({ names, values }) => {
       const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
-      const button = scroller.querySelector('[aria-label^="View More"]');
-      let cell = button;
-      while (cell.parentElement.parentElement !== scroller) cell = cell.parentElement;
-      const panel = button.parentElement;
-      // The path from the cell to the card's panel, child by child.
-      const path = [];
-      for (let at = panel; at !== cell; at = at.parentElement) {
-        path.unshift([...at.parentElement.children].indexOf(at));
-      }
+      const card = scroller.querySelector('[aria-label^="View More"]').parentElement;
       const shelf = document.createElement('div');
-      shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${cell.getBoundingClientRect().width}px;display:flex;flex-direction:column`;
-      cell.parentElement.appendChild(shelf);
+      shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${card.parentElement.getBoundingClientRect().width}px`;
+      card.parentElement.parentElement.appendChild(shelf);
       const heights = new Array(names.length);
       const batch = 2000;
       for (let from = 0; from < names.length; from += batch) {
-        const copies = [];
+        const columns = [];
         for (let i = from; i < Math.min(names.length, from + batch); i += 1) {
-          const copy = cell.cloneNode(true);
-          let card = copy;
-          for (const at of path) card = card.children[at];
-          card.children[0].textContent = names[i];
-          card.children[2].textContent = values[i];
-          copies.push(copy);
-          shelf.appendChild(copy);
+          const column = document.createElement('div');
+          column.style.cssText = 'display:flex;flex-direction:column';
+          const copy = card.cloneNode(true);
+          copy.children[0].textContent = names[i];
+          copy.children[2].textContent = values[i];
+          column.appendChild(copy);
+          columns.push(column);
+          shelf.appendChild(column);
         }
-        copies.forEach((copy, k) => (heights[from + k] = copy.getBoundingClientRect().height));
+        columns.forEach((column, k) => (heights[from + k] = column.getBoundingClientRect().height));
         shelf.replaceChildren();
       }
       shelf.remove();

@@ -16,19 +16,17 @@ const count = 1000;
 const list = (page: Page) => page.getByTestId('category-list-vehicles');
 
 /**
- * Where every card really lies: a copy of a mounted card's cell for each
- * name and value of the feed, laid out by the browser beside the list at
- * its width. Returns each card's offset from the list's start, and the
- * list's whole length last.
+ * Where every card really lies: a copy of a mounted card for each name and
+ * value of the feed, each in a column of its own (its margins with it), laid
+ * out by the browser beside the list at its width. Returns each card's offset
+ * from the list's start, and the list's whole length last.
  */
 function trueOffsets(page: Page): Promise<number[]> {
   return list(page).evaluate((scroller, n) => {
-    const button = scroller.querySelector('[aria-label^="View More"]')!;
-    let cell = button as Element;
-    while (cell.parentElement!.parentElement !== scroller) cell = cell.parentElement!;
+    const card = scroller.querySelector('[aria-label^="View More"]')!.parentElement!;
     const shelf = document.createElement('div');
-    shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${cell.getBoundingClientRect().width}px;display:flex;flex-direction:column`;
-    cell.parentElement!.appendChild(shelf);
+    shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${card.parentElement!.getBoundingClientRect().width}px`;
+    card.parentElement!.parentElement!.appendChild(shelf);
     // The names and values as the feed gives them (tools/list_feed.js).
     const short = ['Volt Hatch', 'Zephyr', 'Night Owl', 'Glacier', 'Café Racer', 'Monsoon'];
     const long = [
@@ -38,16 +36,18 @@ function trueOffsets(page: Page): Promise<number[]> {
     ];
     const offsets = [0];
     for (let i = 0; i < n; i += 1) {
-      const copy = cell.cloneNode(true) as HTMLElement;
-      const card = copy.querySelector('[aria-label^="View More"]')!.parentElement!;
+      const column = document.createElement('div');
+      column.style.cssText = 'display:flex;flex-direction:column';
+      const copy = card.cloneNode(true) as HTMLElement;
       const base = i % 4 === 3 ? long[(i >> 2) % long.length] : short[i % short.length];
-      card.children[0].textContent = `${base} ${i + 1}`;
+      copy.children[0].textContent = `${base} ${i + 1}`;
       const value = String((((i * 7919) % 900) + 100) * 1000).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-      card.children[2].textContent = `Value: ${value}`;
-      shelf.appendChild(copy);
+      copy.children[2].textContent = `Value: ${value}`;
+      column.appendChild(copy);
+      shelf.appendChild(column);
     }
-    for (const copy of shelf.children) {
-      offsets.push(offsets[offsets.length - 1] + copy.getBoundingClientRect().height);
+    for (const column of shelf.children) {
+      offsets.push(offsets[offsets.length - 1] + column.getBoundingClientRect().height);
     }
     shelf.remove();
     return offsets;

@@ -48,6 +48,8 @@ interface ListState {
   at: At;
   /** An offset of the list to scroll to once drawn (the top card's after a change of places). */
   wanted: number | null;
+  /** The list's length as drawn: estimated until every card is placed, then exact. */
+  length: number;
   viewport: number;
   space: ScrollSpace;
 }
@@ -57,6 +59,7 @@ const start: ListState = {
   view: null,
   at: { y: 0, scrollTop: 0 },
   wanted: null,
+  length: 0,
   viewport: 0,
   space: new ScrollSpace(0, 0),
 };
@@ -97,10 +100,10 @@ export function CardList({
   if (places != null && places !== state.places) {
     const top = state.view?.topCard(state.at.y) ?? { index: 0, into: 0 };
     const next = CardView.keeping(places, top);
-    setState({ ...state, places, view: next.view, wanted: next.y });
+    setState({ ...state, places, view: next.view, wanted: next.y, length: places.length });
   }
   const { view, viewport, at, wanted } = state;
-  const space = new ScrollSpace(view?.length ?? 0, viewport);
+  const space = new ScrollSpace(state.length, viewport);
   // A scaled space maps the scroll position anew when the list's length or
   // the view's height changes: the view stays on the offset it showed.
   if (space.length !== state.space.length || space.viewport !== state.space.viewport) {
@@ -125,7 +128,9 @@ export function CardList({
       const shown = latest.current;
       if (shown.view?.places !== places) return;
       const settled = shown.view.settle(shown.at.y);
-      setState((now) => (now.view === shown.view ? { ...now, wanted: settled } : now));
+      setState((now) =>
+        now.view === shown.view ? { ...now, wanted: settled, length: places.length } : now,
+      );
     };
     channel.port2.postMessage(null);
     return () => channel.port1.close();
@@ -152,8 +157,11 @@ export function CardList({
 
   useImperativeHandle(
     ref,
-    () => ({ scrollToOffset: ({ offset }) => node()?.scrollTo({ top: offset }) }),
-    [node],
+    () => ({
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ y: offset, animated: animated ?? true }),
+    }),
+    [],
   );
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -174,8 +182,9 @@ export function CardList({
   let layerTop = 0;
   const cells = [];
   if (view != null && viewport > 0 && items.length > 0) {
-    // A view's height of cards above and below it, drawn ahead of a scroll.
-    const { first, tops } = view.drawn(Math.max(0, y - viewport), y + 2 * viewport);
+    // A view's height of cards above it and two below, drawn ahead of a
+    // scroll, and a few cards at least.
+    const { first, tops } = view.drawn(Math.max(0, y - viewport), y + 3 * viewport, 4);
     // Large offsets are whole pixels of the layer's; the cards' own places
     // are small ones inside it, exact to the layout unit. Past the browser's
     // limit the layer follows the view.

@@ -46,11 +46,6 @@ export class CardView {
     return { view, y: places.count === 0 ? 0 : at + top.into * places.height(index) };
   }
 
-  /** The length of the whole list as drawn. */
-  get length(): number {
-    return this.places.length;
-  }
-
   /** Where card `index` begins (next to the anchor, until the list is placed). */
   topOf(index: number): number {
     if (this.exact) return this.places.offsets[index];
@@ -81,15 +76,20 @@ export class CardView {
   }
 
   /**
-   * The cards that reach into the offsets from `from` to `to`: the first
-   * one's index and where each begins, with the end of the last after them.
+   * The cards that reach into the offsets from `from` to `to`, `least` of
+   * them at least: the first one's index and where each begins, with the end
+   * of the last after them.
    */
-  drawn(from: number, to: number): { first: number; tops: number[] } {
+  drawn(from: number, to: number, least = 1): { first: number; tops: number[] } {
     const { places } = this;
     if (places.count === 0) return { first: 0, tops: [0] };
     const first = this.at(from);
     const tops = [first.top];
-    for (let i = first.index; i < places.count && tops[tops.length - 1] < to; i += 1) {
+    for (
+      let i = first.index;
+      i < places.count && (tops[tops.length - 1] < to || tops.length <= least);
+      i += 1
+    ) {
       tops.push(tops[tops.length - 1] + places.height(i));
     }
     return { first: first.index, tops };
