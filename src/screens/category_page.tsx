@@ -18,8 +18,8 @@ export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | '
  * list as cards, built only as they scroll into view. Cards are as tall as
  * their texts make them; where the app can lay those texts out before they
  * are drawn (the browser), the list knows every card's place from the start,
- * so the scrollbar and End land where they aim (bench/list_bench.js: a
- * window of about 15 cards at 100,000 items, after any jump as well).
+ * so the scrollbar and End land where they aim, at any length
+ * (`src/lists/card_list.web.tsx`).
  */
 export function CategoryPage({ list }: { list: CategoryList }) {
   const store = useHomeProvider();
