@@ -97,19 +97,21 @@ export function CardList({
 
   // New places (the list, the width or the text size changed) keep the card
   // at the top of the view.
-  if (places != null && places !== state.places) {
-    const top = state.view?.topCard(state.at.y) ?? { index: 0, into: 0 };
-    const next = CardView.keeping(places, top);
-    setState({ ...state, places, view: next.view, wanted: next.y, length: places.length });
+  let next = state;
+  if (places != null && places !== next.places) {
+    const top = next.view?.topCard(next.at.y) ?? { index: 0, into: 0 };
+    const kept = CardView.keeping(places, top);
+    next = { ...next, places, view: kept.view, wanted: kept.y, length: places.length };
   }
-  const { view, viewport, at, wanted } = state;
-  const space = new ScrollSpace(state.length, viewport);
   // A scaled space maps the scroll position anew when the list's length or
   // the view's height changes: the view stays on the offset it showed.
-  if (space.length !== state.space.length || space.viewport !== state.space.viewport) {
-    const rescaled = space.scaled || state.space.scaled;
-    setState({ ...state, space, wanted: wanted ?? (rescaled ? at.y : null) });
+  const space = new ScrollSpace(next.length, next.viewport);
+  if (space.length !== next.space.length || space.viewport !== next.space.viewport) {
+    const rescaled = space.scaled || next.space.scaled;
+    next = { ...next, space, wanted: next.wanted ?? (rescaled ? next.at.y : null) };
   }
+  if (next !== state) setState(next);
+  const { view, viewport, at, wanted } = next;
   const y = wanted ?? at.y;
   const scrollTop =
     wanted == null ? at.scrollTop : space.scrollTopOf(y, Math.max(0, space.height - viewport));
