@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with the fonts' licence texts (.txt) as assets:
-// the builds carry them beside the fonts (src/ui/font_licences.ts). In the
+// the builds carry them beside the fonts (src/ui/fonts/font_licences.ts). In the
 // browser build a module runs when the app first uses it, not when the module
 // importing it runs, so the browser runs only what the splash needs before
 // its first paint; the phones load their bytecode lazily anyway and keep

@@ -81,6 +81,8 @@ async function launchBareChromium({ args = [] } = {}) {
       mobile: false,
     });
     return {
+      /** Any other DevTools command, in this page. */
+      command,
       throttle: (rate) => command('Emulation.setCPUThrottlingRate', { rate }),
       addInitScript: (source) =>
         command('Page.addScriptToEvaluateOnNewDocument', { source: `(${source})()` }),

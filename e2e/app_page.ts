@@ -169,16 +169,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
-/** Box of an element in CSS pixels, or a clear failure if it has none. */
-export async function box(
-  page: Page,
-  selector: string,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await page.locator(selector).first().boundingBox();
-  if (found == null) throw new Error(`${selector} has no box on the page`);
-  return found;
-}
-
 export interface FeedItem {
   name: string | null;
   value: string | null;

@@ -59,7 +59,7 @@ function trueOffsets(page: Page, n = count): Promise<number[]> {
 
 /** The card (from 1) that a view at `y` of a list of `offsets` has at its top. */
 const cardAt = (offsets: number[], y: number) =>
-  offsets.findIndex((offset, i) => y < offsets[i + 1]) + 1;
+  offsets.findIndex((_, i) => y < offsets[i + 1]) + 1;
 
 /** The list as it stands: its scroll position and range, and the cards on view by number (from 1). */
 function onView(page: Page, last = count) {

@@ -10,7 +10,10 @@ import { distDir } from './servers';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { webModules } = require('../tools/web_modules.js');
 
-/** The most modules that may have run when the splash first paints (204 do today). */
+/**
+ * The most modules that may have run when the splash first paints: what the
+ * splash needs (about 204), with a little room for a new one.
+ */
 const ceiling = 212;
 
 /** The source of each module of the export's script, by its id. */

@@ -4,6 +4,7 @@ import { type FeedBodySource, readFeedBody } from './feed/feed_body';
 import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
+import { perCategory } from './models/categories';
 import { feedUrl } from './settings/config';
 import { Observable } from './state/observable';
 
@@ -29,7 +30,7 @@ const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
  */
 export class HomeProvider extends Observable {
   /** Filled only while the feed is read; every reader sees them read-only. */
-  protected readonly lists: FeedLists = { vehicles: [], other: [], cosmetics: [], allItems: [] };
+  protected readonly lists: FeedLists = { ...perCategory((): Car[] => []), allItems: [] };
 
   get vehicles(): readonly Car[] {
     return this.lists.vehicles;

@@ -15,10 +15,10 @@ import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
 import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
-import { fontGateLayout } from './ui/font_gate';
-import { startFontLoad } from './ui/fonts';
+import { fontGateLayout } from './ui/fonts/font_gate';
+import { startFontLoad } from './ui/fonts/fonts';
 import { colors } from './ui/theme';
-import { firstWindowMetrics } from './ui/window_metrics';
+import { firstWindowMetrics } from './ui/window/window_metrics';
 
 export const appTitle = 'Kivaro App';
 

@@ -4,10 +4,15 @@
 //   node tools/feed_server.js [--port 8787] [--host 127.0.0.1] [--items N]
 //        [--status 404|500] [--broken] [--charset latin1] [--delay MS]
 //
-// Also usable in-process: startFeedServer({ port, host, mode, delayMs, charset, items })
+// Also usable in-process: startFeedServer({ port, host, mode, delayMs, charset, items, offer })
 // resolves to { url, close() }; mode is 'ok', '404', '500' or 'broken'; with
 // `items`, the feed is the list feed of that many vehicles (tools/list_feed.js)
-// instead of the sample.
+// instead of the sample; `offer` narrows the encodings sent (br, gzip,
+// identity).
+//
+// The feed, and its error bodies, go out as a feed host should send them:
+// gzip'd or brotli'd as the client asks, never cached, with the charset in
+// the Content-Type.
 'use strict';
 /* global __dirname, Buffer */
 
@@ -16,12 +21,18 @@ const http = require('http');
 const path = require('path');
 const util = require('util');
 
-const { guarded } = require('./http_guard');
+const { ENCODINGS, encodeBody, sendBody } = require('./encoded_body');
+const { answer, guarded } = require('./http_guard');
 const { listFeedText } = require('./list_feed');
 
 const SAMPLE_DIR = path.join(__dirname, 'sample');
 const PICTURES_DIR = path.join(SAMPLE_DIR, 'pictures');
 const ORIGIN_PLACEHOLDER = '{{origin}}';
+// Feeds kept, each for the address a client reached us by (the pictures are
+// named by it): the loopback address and one other, such as an emulator's or
+// a phone's on the local network. Any other address evicts the oldest, so
+// Host headers never grow the server.
+const KEPT_FEEDS = 2;
 
 function feedBytes(origin, charset, items) {
   const text =
@@ -47,6 +58,7 @@ function startFeedServer(options = {}) {
     delayMs = 0,
     charset = 'utf-8',
     items,
+    offer = ENCODINGS,
     log = () => {},
   } = options;
   const modeName = String(mode);
@@ -60,11 +72,27 @@ function startFeedServer(options = {}) {
   if (items !== undefined && !(Number.isInteger(items) && items >= 0)) {
     throw new Error(`items must be a whole number, not ${items}`);
   }
-  // A list feed of many items takes a while to write: once per address.
+  const json = 'application/json; charset=utf-8';
+  const feedType = `application/json; charset=${charset === 'latin1' ? 'ISO-8859-1' : 'utf-8'}`;
+  const errorBodies = {
+    404: encodeBody(Buffer.from('{"error":"Not found"}'), { offer }),
+    500: encodeBody(Buffer.from('{"error":"Server error"}'), { offer }),
+  };
+  // A list feed of many items takes a while to write and compress: once per
+  // address, for the last few addresses (in the order last asked for).
   const bodies = new Map();
   const bodyFor = (origin) => {
-    if (!bodies.has(origin)) bodies.set(origin, feedBytes(origin, charset, items));
-    return bodies.get(origin);
+    let body = bodies.get(origin);
+    if (body === undefined) {
+      let bytes = feedBytes(origin, charset, items);
+      if (modeName === 'broken') bytes = bytes.subarray(0, Math.floor(bytes.length / 2));
+      body = encodeBody(bytes, { offer });
+      if (bodies.size >= KEPT_FEEDS) bodies.delete(bodies.keys().next().value);
+    } else {
+      bodies.delete(origin);
+    }
+    bodies.set(origin, body);
+    return body;
   };
 
   const server = http.createServer(guarded(handle));
@@ -99,34 +127,27 @@ function startFeedServer(options = {}) {
       });
       return;
     }
-    res.writeHead(404, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(404, { ...headers, 'Content-Type': json });
     res.end('{"error":"Not found"}');
   }
 
-  function serveFeed(req, res, headers) {
-    const json = 'application/json; charset=utf-8';
-    if (modeName === '404') {
-      res.writeHead(404, { ...headers, 'Content-Type': json });
-      res.end('{"error":"Not found"}');
-      return;
+  async function serveFeed(req, res, headers) {
+    const fresh = { ...headers, 'Cache-Control': 'no-store' };
+    try {
+      if (modeName === '404' || modeName === '500') {
+        const body = await errorBodies[modeName];
+        sendBody(req, res, Number(modeName), { ...fresh, 'Content-Type': json }, body);
+        return;
+      }
+      // Pictures are named by the address the client used to reach us, which
+      // goes into JSON strings: escaped as one.
+      const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
+      const body = await bodyFor(JSON.stringify(origin).slice(1, -1));
+      sendBody(req, res, 200, { ...fresh, 'Content-Type': feedType }, body);
+    } catch (error) {
+      console.error(`${error instanceof Error ? error.message : error} (answered 500)`);
+      answer(res, 500);
     }
-    if (modeName === '500') {
-      res.writeHead(500, { ...headers, 'Content-Type': json });
-      res.end('{"error":"Server error"}');
-      return;
-    }
-    // Pictures are named by the address the client used to reach us, which
-    // goes into JSON strings: escaped as one.
-    const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
-    let body = bodyFor(JSON.stringify(origin).slice(1, -1));
-    if (modeName === 'broken') body = body.subarray(0, Math.floor(body.length / 2));
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': `application/json; charset=${charset === 'latin1' ? 'ISO-8859-1' : 'utf-8'}`,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   return new Promise((resolve, reject) => {

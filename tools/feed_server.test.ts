@@ -1,7 +1,11 @@
 /**
  * @jest-environment ./src/testing/node_fetch_environment.js
  */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { captureDebugLog } from '../src/debug_log';
 import { HomeProvider, type FeedFetch } from '../src/home_provider';
@@ -147,3 +151,170 @@ test('options: what each sets; anything else is refused', () => {
   expect(() => parseArgs(['--status'])).toThrow("Option '--status <value>' argument missing");
   expect(() => parseArgs(['--slow'])).toThrow("Unknown option '--slow'");
 });
+
+interface Download {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent. */
+  sent: Buffer;
+}
+
+function download(
+  url: string,
+  headers: http.OutgoingHttpHeaders = {},
+  method = 'GET',
+): Promise<Download> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { headers, method, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          sent: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+const decoded = ({ headers, sent }: Download) =>
+  headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(sent)
+    : headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(sent)
+      : sent;
+
+describe('the feed travels as a feed host sends it', () => {
+  // An error body is too short to gain from compression: it goes as it is.
+  test.each([
+    ['ok', 'utf-8', 200, 'application/json; charset=utf-8', true],
+    ['ok', 'latin1', 200, 'application/json; charset=ISO-8859-1', true],
+    ['404', 'utf-8', 404, 'application/json; charset=utf-8', false],
+    ['500', 'utf-8', 500, 'application/json; charset=utf-8', false],
+  ])('%s as %s: compressed as asked, never stored', async (mode, charset, status, type, packs) => {
+    const server = await startFeedServer({ port: 0, mode, charset });
+    try {
+      const plain = await download(server.url);
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br, zstd', 'br'],
+        ['gzip', 'gzip'],
+        ['zstd, br, gzip', 'br'],
+        ['', undefined],
+      ] as const) {
+        const headers = { 'Accept-Encoding': accept };
+        const [got, head] = await Promise.all([
+          download(server.url, headers),
+          download(server.url, headers, 'HEAD'),
+        ]);
+        expect(got.status).toBe(status);
+        expect(got.headers).toMatchObject({
+          'content-type': type,
+          'cache-control': 'no-store',
+          'content-length': String(got.sent.length),
+        });
+        expect(got.headers.vary).toBe(packs ? 'Accept-Encoding' : undefined);
+        expect(got.headers['content-encoding']).toBe(packs ? encoding : undefined);
+        expect(decoded(got)).toEqual(plain.sent);
+        const { date: _d1, ...getHeaders } = got.headers;
+        const { date: _d2, ...headHeaders } = head.headers;
+        expect([head.status, headHeaders, head.sent.length]).toEqual([status, getHeaders, 0]);
+      }
+      expect(plain.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('each feed is compressed once, however often it is asked for', async () => {
+    const server = await startFeedServer({ port: 0, items: 200 });
+    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    const gzip = jest.spyOn(zlib, 'gzip');
+    try {
+      const asked = [];
+      for (let i = 0; i < 30; i += 1) {
+        asked.push(download(server.url, { 'Accept-Encoding': i % 2 ? 'br' : 'gzip' }));
+      }
+      const answers = await Promise.all(asked);
+      expect(new Set(answers.map((answer) => decoded(answer).length)).size).toBe(1);
+      expect([brotli.mock.calls.length, gzip.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      brotli.mockRestore();
+      gzip.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+/**
+ * A feed server of its own process, on a free port, and its memory as the
+ * system counts it. `nodeArgs` go to Node.
+ */
+async function feedProcess(args: string[], nodeArgs: string[] = []) {
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, 'tools/feed_server.js', '--port', '0', ...args],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const found = /Item feed at (\S+)/.exec(out)?.[1];
+      if (found) resolve(found);
+    });
+    child.once('exit', (code) => reject(new Error(`feed server exited (${code})`)));
+  });
+  child.stdout!.resume();
+  const residentMb = () =>
+    Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) /
+    1024;
+  return { url, residentMb, stop: () => child.kill() };
+}
+
+test('the feed server does not grow with the Host values it is asked under', async () => {
+  // 5.6 MB a feed: one held per Host value would grow it by over 150 MB.
+  // Its script heap kept small, what it holds shows above the garbage of making feeds.
+  const feed = await feedProcess(['--items', '20000'], ['--max-old-space-size=64']);
+  try {
+    const ask = (host: string) =>
+      download(feed.url, { Host: host, 'Accept-Encoding': 'br' }).then((answer) => {
+        expect(decoded(answer).includes(`http://${host}/pictures/`)).toBe(true);
+      });
+    for (const host of ['127.0.0.1', 'localhost', '10.0.2.2']) await ask(host);
+    const before = feed.residentMb();
+    for (let i = 0; i < 30; i += 1) await ask(`phone-${i}.local:8787`);
+    await ask('127.0.0.1');
+    expect(feed.residentMb() - before).toBeLessThan(60);
+  } finally {
+    feed.stop();
+  }
+}, 120_000);
+
+test('500 downloads at once of the compressed 100,000-item feed complete, in flat memory', async () => {
+  const feed = await feedProcess(['--items', '100000']);
+  try {
+    const first = await download(feed.url, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decoded(first).toString('utf8')).vehicles['100000'].name).toBe(
+      'Jägermeister Rally 100000',
+    );
+    const before = feed.residentMb();
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, feed.residentMb())), 20);
+    const answers = await Promise.all(
+      Array.from({ length: 500 }, () => download(feed.url, { 'Accept-Encoding': 'br' })),
+    ).finally(() => clearInterval(sampler));
+    expect(answers.filter((answer) => !answer.sent.equals(first.sent))).toHaveLength(0);
+    // Every download is the one body the server holds, sent as it is.
+    expect(peak - before).toBeLessThan(50);
+  } finally {
+    feed.stop();
+  }
+}, 120_000);

@@ -174,24 +174,26 @@ const malformed: [string, string, number][] = [
     400,
   ],
   ['garbage', '\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03', 400],
-  [
-    'a header block of 100 kB',
-    `GET / HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(100_000)}\r\n\r\n`,
-    431,
-  ],
 ];
 
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'http-guard-'));
 fs.writeFileSync(path.join(exportDir, 'index.html'), '<!doctype html><title>app</title>');
 
-const servers: Record<string, { args: string[]; running?: Running; good: string }> = {
+// `headLimit`: the most bytes of request line and headers it reads (the app's
+// server takes addresses as long as the browser keeps).
+const servers: Record<
+  string,
+  { args: string[]; running?: Running; good: string; headLimit: number }
+> = {
   'the feed server': {
     args: ['tools/feed_server.js', '--port', '0'],
     good: 'GET /itemdata2 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    headLimit: 16 * 1024,
   },
   "the app's static server": {
     args: ['tools/serve_app.js', '--static', exportDir, '--port', '0'],
     good: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    headLimit: 4 * 1024 * 1024,
   },
 };
 
@@ -225,6 +227,12 @@ describe.each(Object.keys(servers))('%s', (name) => {
       await stillServes();
     },
   );
+
+  test('a header block past its limit gets a 431', async () => {
+    const text = `GET / HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(server().headLimit)}\r\n\r\n`;
+    expect(await send(server().running!.port, latin1(text), 5000)).toBe(431);
+    await stillServes();
+  });
 
   test('a few thousand malformed requests: never a 5xx, and it goes on serving', async () => {
     const requests = fc.sample(request, { numRuns: 2000, seed: 16 });

@@ -8,6 +8,12 @@
 //
 // The build keeps Metro's cache between runs (--clear empties it first);
 // --items serves the list feed of that many vehicles instead of the sample.
+// Every run builds into dist/, so one runs at a time in a checkout, and
+// --no-build serves dist/ only to the feed it was built against.
+//
+// The export goes out as a static host should send it: compressed as the
+// browser asks, the content-named scripts and assets kept for good, the rest
+// (index.html, under every address of the app) checked again by its ETag.
 
 /* global __dirname */
 
@@ -17,6 +23,8 @@ const http = require('node:http');
 const path = require('node:path');
 const util = require('node:util');
 
+const { ENCODINGS, encodeBody, sendBody } = require('./encoded_body');
+const { claimExport, feedUrlsOfExport } = require('./export_claim');
 const { countOf, portInUse, portNumber, startFeedServer } = require('./feed_server');
 const { guarded } = require('./http_guard');
 
@@ -48,14 +56,46 @@ function contentTypeOf(file) {
   return contentTypes[path.extname(file).toLowerCase()] || 'application/octet-stream';
 }
 
+// Formats that are compressed already gain nothing from gzip or brotli.
+const precompressed = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.woff', '.woff2']);
+
+// The export names its scripts and assets by their content (`index-<md5>.js`,
+// `Logo.<md5>.png`): such a file never changes, and a browser may keep it for
+// good. Anything else (index.html, which names the scripts, and the favicon)
+// is checked again on every use.
+const contentHashed = /[.-][0-9a-f]{16,}\.[^./]+$/i;
+
+/** The Cache-Control of a file of the export, by its name. */
+function cachingOf(file) {
+  return contentHashed.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+// Chromium keeps addresses of up to 2 MiB characters, and an item's or a
+// search's address grows with the name or the words in it: every address it
+// can hold must reach the app's index, not a 431. The limit is Node's, over
+// the request line and headers together.
+const MAX_REQUEST_HEAD = 4 * 1024 * 1024;
+
 /**
  * Serves the files under `root`. A path that names no file gets index.html,
  * so the single-page app can take any address, one that is not even well
  * percent-encoded included (`/item/%E9`): the app decides what it means.
  * Nothing outside `root` is ever read, symbolic links that lead out of it
  * included.
+ *
+ * Each file is read and compressed once (again when it changes on disk), all
+ * of them as the server starts, and sent in the encoding the browser asks
+ * for; `offer` narrows the encodings (a bench sends one only).
  */
-function startStaticServer({ root, port = 8080, host: listenHost = host, portOption = '--port' }) {
+function startStaticServer({
+  root,
+  port = 8080,
+  host: listenHost = host,
+  portOption = '--port',
+  offer = ENCODINGS,
+}) {
   const base = path.resolve(root);
   // The file itself if it and every link on its way lie inside the root.
   const insideRoot = (file) => {
@@ -67,7 +107,24 @@ function startStaticServer({ root, port = 8080, host: listenHost = host, portOpt
       return null;
     }
   };
-  const server = http.createServer(guarded(handle));
+  // By file: its size and time when read, and its body.
+  const bodies = new Map();
+  const bodyOf = (file, stat) => {
+    const known = bodies.get(file);
+    if (known !== undefined && known.size === stat.size && known.mtimeMs === stat.mtimeMs) {
+      return known.body;
+    }
+    const body = fs.promises.readFile(file).then((bytes) =>
+      encodeBody(bytes, {
+        compress: !precompressed.has(path.extname(file).toLowerCase()),
+        offer,
+      }),
+    );
+    bodies.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, body });
+    body.catch(() => bodies.delete(file));
+    return body;
+  };
+  const server = http.createServer({ maxHeaderSize: MAX_REQUEST_HEAD }, guarded(handle));
 
   function handle(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -85,35 +142,57 @@ function startStaticServer({ root, port = 8080, host: listenHost = host, portOpt
       pathname === null ? null : path.resolve(base, '.' + path.posix.normalize('/' + pathname));
     const inside =
       candidate !== null && (candidate === base || candidate.startsWith(base + path.sep));
-    let file = null;
-    if (inside && insideRoot(candidate) !== null) {
-      try {
-        const stat = fs.statSync(candidate);
-        if (stat.isFile()) file = candidate;
-        else if (stat.isDirectory()) file = insideRoot(path.join(candidate, 'index.html'));
-      } catch {
-        // No such file: the app's index takes the address.
-      }
-    }
-    file = file ?? insideRoot(path.join(base, 'index.html'));
-    if (file === null) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
+    let found = null;
+    if (inside && insideRoot(candidate) !== null) found = fileAt(candidate);
+    found = found ?? fileAt(insideRoot(path.join(base, 'index.html')));
+    if (found === null) {
+      notFound(res);
       return;
     }
-    fs.readFile(file, (error, body) => {
-      if (error) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Not found');
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': contentTypeOf(file),
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    });
+    const { file, stat } = found;
+    bodyOf(file, stat).then(
+      (body) =>
+        sendBody(
+          req,
+          res,
+          200,
+          { 'Content-Type': contentTypeOf(file), 'Cache-Control': cachingOf(file) },
+          body,
+          { etag: true },
+        ),
+      () => notFound(res),
+    );
+  }
+
+  // The file a path names (a folder's index.html), with its stat; null for none.
+  function fileAt(candidate) {
+    if (candidate === null) return null;
+    try {
+      const stat = fs.statSync(candidate);
+      if (stat.isFile()) return { file: candidate, stat };
+      if (stat.isDirectory()) return fileAt(insideRoot(path.join(candidate, 'index.html')));
+    } catch {
+      // No such file.
+    }
+    return null;
+  }
+
+  function notFound(res) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  const warm = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) warm(full);
+      else if (entry.isFile()) bodyOf(full, fs.statSync(full)).catch(() => undefined);
+    }
+  };
+  try {
+    warm(base);
+  } catch {
+    // A root that cannot be listed is served as far as it can be.
   }
 
   return new Promise((resolve, reject) => {
@@ -209,7 +288,9 @@ function parseArgs(argv) {
 /**
  * The feed server, then the app's export built against it (unless `build`
  * is false) and served. Ports may be 0; the addresses given are the ones
- * listened on.
+ * listened on. The export's folder is this run's until it closes: a second
+ * run on the same folder is refused, and an export kept from an earlier run
+ * is served only when it was built against this run's feed.
  */
 async function startServers({
   port,
@@ -218,29 +299,46 @@ async function startServers({
   clear = false,
   items,
   distDir = path.join(projectRoot, 'dist'),
+  buildExport = buildWebExport,
 }) {
-  const feed = await startFeedServer({ port: feedPort, host, items }).catch((error) => {
-    throw portInUse(error, feedPort, '--feed-port');
-  });
+  const claim = claimExport(distDir, { port, feedPort });
+  let feed = null;
   try {
+    feed = await startFeedServer({ port: feedPort, host, items }).catch((error) => {
+      throw portInUse(error, feedPort, '--feed-port');
+    });
     if (build) {
       console.log(`Building the web export against ${feed.url} ...`);
-      await buildWebExport({
+      await buildExport({
         outputDir: distDir,
         env: { EXPO_PUBLIC_FEED_URL: feed.url },
         clear,
       });
     } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`${distDir} holds no web export: run without --no-build first`);
+    } else {
+      const builtFor = feedUrlsOfExport(distDir);
+      if (!builtFor.includes(feed.url)) {
+        throw new Error(
+          `The export in ${distDir} reads ${builtFor.join(' and ') || 'another feed'}, ` +
+            `not this run's feed at ${feed.url}: run without --no-build to build it again` +
+            (builtFor.length === 1 ? ', or give the feed port it was built for' : ''),
+        );
+      }
     }
     const app = await startStaticServer({ root: distDir, port });
+    const running = feed;
     return {
-      feedUrl: feed.url,
+      feedUrl: running.url,
       appUrl: app.url,
-      close: () => Promise.all([app.close(), feed.close()]).then(() => undefined),
+      close: () =>
+        Promise.all([app.close(), running.close()]).then(() => {
+          claim.release();
+        }),
     };
   } catch (error) {
-    await feed.close();
+    await feed?.close();
+    claim.release();
     throw error;
   }
 }

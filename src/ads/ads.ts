@@ -10,7 +10,7 @@ export interface AdRequest {
   nonPersonalizedAds?: boolean;
 }
 
-export interface AdSize {
+interface AdSize {
   width: number;
   height: number;
 }

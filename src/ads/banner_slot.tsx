@@ -5,7 +5,7 @@ import type { BannerAd } from './ads';
 import { getAds } from './ads_service';
 import { bannerAdUnitId } from '../settings/config';
 
-export const bannerSize = { width: 320, height: 50 } as const;
+const bannerSize = { width: 320, height: 50 } as const;
 
 /**
  * A screen's banner: made and loaded when the screen mounts. `bannerLoaded`

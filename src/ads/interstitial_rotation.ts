@@ -15,7 +15,7 @@ import {
 } from '../settings/config';
 
 export const showIntervalMs = 10 * 60 * 1000;
-export const maxFailedLoadAttempts = 3;
+const maxFailedLoadAttempts = 3;
 export const showBeforeLoadedWarning = 'Warning: attempt to show interstitial before loaded.';
 
 let request: AdRequest | null = null;
@@ -33,7 +33,7 @@ export function interstitialRequest(): AdRequest {
 }
 
 /** Only Android uses the app's own unit; elsewhere only test ads are shown. */
-export function interstitialUnitIdFor(os: string): string {
+function interstitialUnitIdFor(os: string): string {
   return os === 'android' ? interstitialAdUnitId : testInterstitialAdUnitId;
 }
 

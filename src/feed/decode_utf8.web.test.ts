@@ -1,7 +1,7 @@
 import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { decodeUtf8 } from './decode_utf8';
-import { TextDecodingError } from './text_decoding_error';
+import { TextDecodingError } from './utf8_sequence';
 
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 

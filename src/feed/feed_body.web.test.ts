@@ -4,7 +4,7 @@
 // Node's ReadableStream and TextDecoder follow the same standards as the browser's.
 import { readFeedBody } from './feed_body';
 import { decodeBody } from './text_decoding';
-import { TextDecodingError } from './text_decoding_error';
+import { TextDecodingError } from './utf8_sequence';
 
 const UTF8 = 'application/json; charset=utf-8';
 

@@ -1,8 +1,8 @@
 // The feed's body in the browser. A UTF-8 body is decoded piece by piece as
 // it arrives, each piece in a short task of its own during the download, so
-// the one step that fills the lists (parse and records) no longer decodes
-// the whole body as well: at 54 MB on a slow phone that is half a second
-// less in the task that lands around the splash's hand-over. Still strict:
+// the one step that fills the lists (parse and records) does not decode the
+// whole body as well: at 54 MB on a slow phone decoding it there would add
+// half a second to the task that lands around the splash's hand-over. Still strict:
 // a fault anywhere fails the whole text, named from the bytes as on the
 // phones, and only when the feed is read.
 

@@ -15,20 +15,17 @@
 // are made of (see feed_shape.ts).
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
-import { categories, type Category, type ItemOrder, itemOrder } from './item_order';
+import { type ItemOrder, itemOrder } from './item_order';
 import { OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
 import { Car } from '../models/car';
+import { type Category, categories } from '../models/categories';
 
-export interface FeedLists {
-  vehicles: Car[];
-  cosmetics: Car[];
-  other: Car[];
-  allItems: Car[];
-}
+/** The records of each category, and of all of them in the categories' order. */
+export type FeedLists = Record<Category | 'allItems', Car[]>;
 
-export class FeedFormatError extends Error {
+class FeedFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FeedFormatError';

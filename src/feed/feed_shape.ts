@@ -9,9 +9,10 @@
 
 import type { ReadShape } from './json_reader';
 import { carFields } from '../models/car';
+import { categories } from '../models/categories';
 
 const fieldNames = new Set<string>(carFields);
-const categoryNames = new Set(['vehicles', 'cosmetics', 'other']);
+const categoryNames = new Set<string>(categories);
 
 const FIELD: ReadShape = {
   objects: false,

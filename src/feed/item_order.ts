@@ -23,10 +23,7 @@ import {
   OPEN_BRACKET,
   QUOTE,
 } from './json_chars';
-
-export const categories = ['vehicles', 'cosmetics', 'other'] as const;
-
-export type Category = (typeof categories)[number];
+import { type Category, categories, isCategory, perCategory } from '../models/categories';
 
 /**
  * For each category, the names of its items in document order; the pass
@@ -90,11 +87,7 @@ export function itemOrder(text: string, feed: unknown, openBraces = -1): ItemOrd
     const items = hasOwn(feed, category) ? feed[category] : undefined;
     return isPlainObject(items) ? Object.keys(items) : [];
   };
-  const keys = {
-    vehicles: keysOf('vehicles'),
-    cosmetics: keysOf('cosmetics'),
-    other: keysOf('other'),
-  };
+  const keys = perCategory(keysOf);
   // Index names come first where there are any: without them, JSON.parse's
   // order of a category is the document's, and only the other categories
   // need a look at the text.
@@ -152,7 +145,7 @@ function compactItemOrder(
     if (close < 0 || text.charCodeAt(close + 1) !== COLON) return null;
     const name = text.slice(pos + 1, close);
     let at = close + 2;
-    if (name === 'vehicles' || name === 'cosmetics' || name === 'other') {
+    if (isCategory(name)) {
       // JSON.parse takes a repeated name's last value.
       if (walked.has(name) || text.charCodeAt(at) !== OPEN_BRACE) return null;
       walked.add(name);
@@ -370,7 +363,7 @@ interface ObjectMembers {
  * a member name and the brace opens that member's object. Where it stands
  * after one of those, the name might also be a text that begins with ":{".
  */
-export function objectMembers(text: string): ObjectMembers | null {
+function objectMembers(text: string): ObjectMembers | null {
   const names: string[] = [];
   const quotes: number[] = [];
   const braces: number[] = [];

@@ -7,8 +7,7 @@
 
 import { charCodesToString } from './char_codes';
 import { decodeUtf8 } from './decode_utf8';
-import { TextDecodingError } from './text_decoding_error';
-import { hex } from './utf8_sequence';
+import { hex, TextDecodingError } from './utf8_sequence';
 
 export { decodeUtf8, TextDecodingError };
 
@@ -54,7 +53,7 @@ const charsetNames: Record<string, Charset> = {
  * The charset parameter of a Content-Type value (quoted or not, any case),
  * lower-cased; null when there is none.
  */
-export function charsetParameter(contentType: string | null | undefined): string | null {
+function charsetParameter(contentType: string | null | undefined): string | null {
   if (contentType == null) return null;
   // Skip the media type, then walk the parameters: `; name=value` where a
   // value is a token or a quoted string with backslash escapes.

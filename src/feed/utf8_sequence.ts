@@ -3,7 +3,13 @@
 // bytes and truncated sequences all fail, each named with its offset, so a
 // fault reads the same whichever decoder met it.
 
-import { TextDecodingError } from './text_decoding_error';
+/** A body that is not text in the character set it is read in. */
+export class TextDecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TextDecodingError';
+  }
+}
 
 /** The code point of the sequence that starts at `i` with a byte above 127. */
 export function sequenceAt(bytes: Uint8Array, i: number): number {

@@ -117,7 +117,8 @@ export function CardList({
     wanted == null ? at.scrollTop : space.scrollTopOf(y, Math.max(0, space.height - viewport));
 
   // Placing the rest, a slice of a few milliseconds a task (a message's task,
-  // which a paused clock does not hold back), so the page answers between.
+  // which a paused clock does not hold back), so the page answers and draws
+  // between.
   useEffect(() => {
     if (places == null || places.done) return;
     const channel = new MessageChannel();
@@ -134,8 +135,12 @@ export function CardList({
         now.view === shown.view ? { ...now, wanted: settled, length: places.length } : now,
       );
     };
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
+    // The first slice after the cards on view are painted.
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
   }, [places]);
 
   // After each commit, before it is painted: the view's height as drawn, and
@@ -244,8 +249,8 @@ function ScrollArea({
   return render != null ? render(props) : <ScrollView {...props} />;
 }
 
-// About 8 ms of placing a task, whatever the machine's speed.
-const sliceMs = 8;
+// About 5 ms of placing a task, whatever the machine's speed.
+const sliceMs = 5;
 const inUnits = (px: number) => Math.round(px * 64) / 64;
 
 const styles = StyleSheet.create({

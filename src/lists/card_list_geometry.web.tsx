@@ -4,7 +4,8 @@ import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import type { CardTextLayout, TextBox } from './card_heights';
 import { TextWidths } from './text_width.web';
 import { cardStyles } from '../screens/car_card';
-import { hiddenFromReaders } from '../ui/web_props';
+import { elementOf } from '../ui/web/web_elements';
+import { hiddenFromReaders } from '../ui/web/web_props';
 
 // In the browser every card's place is known before it is drawn: a hidden
 // card of one-line texts, laid out like the list's cards, gives the fonts
@@ -106,9 +107,11 @@ export function useCardMeasures(
   // fonts or the window changed.
   const remeasure = () => {
     const scroller = list();
-    const parts = [probe, card, name, value].map((part) => part.current as unknown as HTMLElement);
-    if (scroller == null || parts.some((part) => part == null)) return;
-    const measured = measureCard(scroller, parts[0], parts[1], parts[2], parts[3]);
+    const [probeBox, cardBox, nameBox, valueBox] = [probe, card, name, value].map((part) =>
+      elementOf(part.current),
+    );
+    if (scroller == null || !probeBox || !cardBox || !nameBox || !valueBox) return;
+    const measured = measureCard(scroller, probeBox, cardBox, nameBox, valueBox);
     if (measured == null || !(measured.oneLine > 0)) return;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };

@@ -16,13 +16,13 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { memo, type RefObject, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { AppStackOptions, CreateAppStack } from './app_stack_options';
 import { useStackPageFocus } from './page_focus';
 import { WebTopBar } from './web_top_bar';
-import { inertProps } from '../ui/web_props';
+import { inertProps } from '../ui/web/web_props';
 
 // The browser's page stack: React Navigation's stack router, with the same
 // screens, options and navigation as the phones' native stack, drawn as
@@ -93,8 +93,7 @@ const StackPage = memo(function StackPage({
   const { options, navigation, route, render } = descriptor;
   const page = useRef<ViewInstance>(null);
   const backControl = useRef<ViewInstance>(null);
-  // react-native-web's views are the page's elements.
-  useStackPageFocus(page as unknown as RefObject<HTMLElement | null>, focused, backControl);
+  useStackPageFocus(page, focused, backControl);
   return (
     <View
       ref={page}

@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import type { ViewInstance } from 'react-native';
 
 import { focusFirstWithin } from '../ui/first_focusable';
+import { elementOf } from '../ui/web/web_elements';
 
 // Where the keyboard's focus goes as the browser's page stack pushes and pops:
 // a page pushed over another starts on its back control (unless it has
@@ -19,7 +21,7 @@ const framesToWait = 30;
  * whether it is the top page, and `back` its back control, if it has one.
  */
 export function useStackPageFocus(
-  page: RefObject<HTMLElement | null>,
+  page: RefObject<ViewInstance | null>,
   focused: boolean,
   back: RefObject<Focusable | null>,
 ): void {
@@ -27,7 +29,7 @@ export function useStackPageFocus(
   const covered = useRef(false);
 
   useEffect(() => {
-    const node = page.current;
+    const node = elementOf(page.current);
     if (node == null) return;
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
@@ -46,7 +48,7 @@ export function useStackPageFocus(
     let frames = 0;
     let frame = 0;
     const attempt = () => {
-      const node = page.current;
+      const node = elementOf(page.current);
       if (node == null) return;
       if (!returning) {
         if (!node.contains(document.activeElement)) back.current?.focus();

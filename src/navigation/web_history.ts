@@ -21,7 +21,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * the tab shell (the splash gives its entry to the shell, as it gives its
  * place in the stack), one per item for its details, and one for the search.
  */
-export function pathOfState(state: AnyState): string {
+function pathOfState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (route?.name === 'CarDetails') {
     const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';

@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import type { MouseEvent, Ref } from 'react';
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackOptions } from './app_stack_options';
-import { linkProps } from '../ui/web_props';
+import { mouseEventOf } from '../ui/web/web_elements';
+import { linkProps } from '../ui/web/web_props';
 
 // The browser's top bar over a page of the stack, drawn as the pages ask for
 // it: the title centred between the sides, nothing drawn under the bar's
@@ -100,7 +101,7 @@ function BackControl({
       onPress={(event) => {
         // A plain click goes back in the app; a click that asks for a new
         // tab or window is the browser's.
-        const click = event as unknown as MouseEvent<HTMLAnchorElement>;
+        const click = mouseEventOf(event);
         if (back.href != null) {
           if (click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) return;
           if (click.button != null && click.button !== 0) return;

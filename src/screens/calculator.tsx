@@ -22,9 +22,9 @@ import {
   type TradeSideAction,
 } from '../trade/trade_side';
 import { MaterialIcon, SolidIcon } from '../ui/icons';
-import { NetworkPicture } from '../ui/network_picture';
-import { useScreenHeight } from '../ui/screen_size';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { colors, fonts } from '../ui/theme';
+import { useScreenHeight } from '../ui/window/screen_size';
 
 type Images = readonly (string | null)[];
 

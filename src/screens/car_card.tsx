@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { valueText } from '../lists/card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
-import { NetworkPicture } from '../ui/network_picture';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { colors, fonts } from '../ui/theme';
 
 // The card takes the height its texts need: a long name wraps onto as many

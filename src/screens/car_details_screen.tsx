@@ -9,13 +9,13 @@ import type { Car } from '../models/car';
 import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
-import { NetworkPicture } from '../ui/network_picture';
-import { Sparkline } from '../ui/sparkline';
+import { Sparkline } from '../ui/chart/sparkline';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { colors, fonts } from '../ui/theme';
-import { keyboardScrollable } from '../ui/web_props';
+import { keyboardScrollable } from '../ui/web/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
-export const maxShownDates = 7;
+const maxShownDates = 7;
 
 const chartWidth = 300;
 const panelMargin = 8;
@@ -56,7 +56,7 @@ export function topBarOptions(title: string): AppStackOptions {
 }
 
 /** Room kept on each side of the centred title: the back control's 48 and a gap of 8. */
-export const titleSideRoom = 56;
+const titleSideRoom = 56;
 
 /**
  * The centred title, on up to two lines, cut short with an ellipsis after

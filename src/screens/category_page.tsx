@@ -2,16 +2,13 @@ import { useRef } from 'react';
 import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeProvider } from '../home_provider';
 import { CardList, type CardListHandle } from '../lists/card_list';
+import type { Category } from '../models/categories';
 import { coveredListScrollProps } from '../navigation/covered_list_scroll';
 import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
 import { useHomeProvider } from '../state/store_registration';
-import { useScreenHeight } from '../ui/screen_size';
 import { colors } from '../ui/theme';
-
-/** The store lists that a category page can show. */
-export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | 'other'>;
+import { useScreenHeight } from '../ui/window/screen_size';
 
 /**
  * One category of the values tab: a panel listing every item of one store
@@ -21,7 +18,7 @@ export type CategoryList = keyof Pick<HomeProvider, 'vehicles' | 'cosmetics' | '
  * so the scrollbar and End land where they aim, at any length
  * (`src/lists/card_list.web.tsx`).
  */
-export function CategoryPage({ list }: { list: CategoryList }) {
+export function CategoryPage({ list }: { list: Category }) {
   const store = useHomeProvider();
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.

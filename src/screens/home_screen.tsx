@@ -2,15 +2,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { Picture } from '../ui/picture';
-import { useScreenHeight } from '../ui/screen_size';
+import { Picture } from '../ui/pictures/picture';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
-import { keyboardScrollable } from '../ui/web_props';
+import { keyboardScrollable } from '../ui/web/web_props';
+import { useScreenHeight } from '../ui/window/screen_size';
 
 const picture = require('../../assets/image1.jpeg');
 /** What a screen reader says for the picture (on the web, its alt text). */
-export const pictureDescription = 'A white car on a road into a city at night';
+const pictureDescription = 'A white car on a road into a city at night';
 
 /** The about page: the app's title, a picture, what the app does, and a banner. */
 export function HomeScreen() {

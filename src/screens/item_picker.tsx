@@ -26,8 +26,8 @@ import { useNameSearch } from '../search/use_name_search';
 import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
-import { NetworkPicture } from '../ui/network_picture';
 import { NoMatches } from '../ui/no_matches';
+import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
 import { colors, fonts } from '../ui/theme';
 

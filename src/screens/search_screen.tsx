@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CarCard } from './car_card';
 import { topBarOptions } from './car_details_screen';
+import { categories, categoryTitles, perCategory } from '../models/categories';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { searchParams, searchSettings } from '../navigation/search_address';
 import { categoryAt, type CategoryBounds, type CategoryFilter } from '../search/browse';
@@ -28,13 +29,9 @@ const sortChoices: readonly Choice<SortOrder>[] = [
   { value: 'name', label: 'Name: A to Z' },
 ];
 
-const categoryNames = { vehicles: 'Vehicles', cosmetics: 'Cosmetics', other: 'Other' } as const;
-
 const filterChoices: readonly Choice<CategoryFilter>[] = [
   { value: 'all', label: 'All' },
-  { value: 'vehicles', label: categoryNames.vehicles },
-  { value: 'cosmetics', label: categoryNames.cosmetics },
-  { value: 'other', label: categoryNames.other },
+  ...categories.map((category) => ({ value: category, label: categoryTitles[category] })),
 ];
 
 const keyOfPosition = (position: number) => String(position);
@@ -79,16 +76,12 @@ export function SearchScreen() {
   // category would. Made again only when the store has loaded.
   const version = store.version;
   const items = useMemo(
-    () => [...store.vehicles, ...store.cosmetics, ...store.other],
+    () => categories.flatMap((category) => store[category]),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
   const bounds: CategoryBounds = useMemo(
-    () => ({
-      vehicles: store.vehicles.length,
-      cosmetics: store.cosmetics.length,
-      other: store.other.length,
-    }),
+    () => perCategory((category) => store[category].length),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
@@ -99,7 +92,7 @@ export function SearchScreen() {
       <View testID="search-result">
         {showCategory && (
           <Text style={styles.category} testID="search-result-category">
-            {categoryNames[categoryAt(bounds, position)]}
+            {categoryTitles[categoryAt(bounds, position)]}
           </Text>
         )}
         <CarCard car={items[position]} />

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { changeSystemColor } from '../system_ui/system_ui';
-import { hideStaticSplash, SplashLogo } from '../ui/splash_logo';
+import { hideStaticSplash, SplashLogo } from '../ui/pictures/splash_logo';
 
 /** How long the logo stays up before the tab shell takes over. */
-export const splashDuration = 3000;
+const splashDuration = 3000;
 
 const logo = require('../../assets/Logo.png');
 // The logo is the app's name drawn; a screen reader says the name.

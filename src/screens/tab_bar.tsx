@@ -12,12 +12,13 @@ import { focusFirstWithin } from '../ui/first_focusable';
 import { SolidIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { useTabKeys } from '../ui/use_tab_keys';
+import { elementOf } from '../ui/web/web_elements';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
-export const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];
+const tabPages: readonly ComponentType[] = [CalculatorScreen, HomeScreen, ValuesMainScreen];
 
 /** Font Awesome 5 solid glyphs: calculator f1ec, house f015, car seen from the side f5e4. */
-export const tabIcons = ['calculator', 'home', 'car-side'] as const;
+const tabIcons = ['calculator', 'home', 'car-side'] as const;
 type TabIconName = (typeof tabIcons)[number];
 
 const tabLabels = ['Calculator', 'Home', 'Values'] as const;
@@ -45,7 +46,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
     return {
       ...props,
       onKeyDown: (event: { key?: string; shiftKey?: boolean; preventDefault(): void }) => {
-        const page = body.current as unknown as HTMLElement | null;
+        const page = elementOf(body.current);
         if (event.key === 'Tab' && !event.shiftKey && page != null && focusFirstWithin(page)) {
           event.preventDefault();
           return;

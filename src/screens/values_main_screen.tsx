@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -8,32 +8,31 @@ import { TextureScreen } from './texture_screen';
 import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
-import { fontScaleCap } from '../ui/font_scale_cap';
+import { type Category, categoryTable } from '../models/categories';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { colors } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
 import { useTabKeys } from '../ui/use_tab_keys';
-import { inertProps, verticalPanOnly } from '../ui/web_props';
+import { inertProps, verticalPanOnly } from '../ui/web/web_props';
 
-type CategoryRoute = { key: 'vehicles' | 'cosmetics' | 'other'; title: string };
+type CategoryRoute = { key: Category; title: string };
 
-const categoryRoutes: CategoryRoute[] = [
-  { key: 'vehicles', title: 'Vehicles' },
-  { key: 'cosmetics', title: 'Cosmetics' },
-  { key: 'other', title: 'Other' },
-];
+const categoryRoutes: CategoryRoute[] = categoryTable.map(({ key, title }) => ({ key, title }));
+
+/** The page each category tab shows. */
+const categoryPages: Record<Category, ComponentType> = {
+  vehicles: ValuesScreen,
+  cosmetics: TextureScreen,
+  other: ColorScreen,
+};
 
 function CategoryScene({ route, shown }: { route: CategoryRoute; shown: boolean }) {
+  const Page = categoryPages[route.key];
   // A page beside the one on view (there for the swipe) takes no focus.
   return (
     // Phones keep hidden pages from readers by the tab view's own marking.
     <View style={styles.scene} {...inertProps(!shown)}>
-      {route.key === 'vehicles' ? (
-        <ValuesScreen />
-      ) : route.key === 'cosmetics' ? (
-        <TextureScreen />
-      ) : (
-        <ColorScreen />
-      )}
+      <Page />
     </View>
   );
 }

@@ -2,41 +2,36 @@
 // it is filtered to, in the order it is sorted by. Pure, so that a change
 // of any of the three costs one pass over the items at most.
 
-export const categoryFilters = ['all', 'vehicles', 'cosmetics', 'other'] as const;
-export type CategoryFilter = (typeof categoryFilters)[number];
+import { type Category, categories } from '../models/categories';
 
-/** Where each category's items stand in the page's list: vehicles, cosmetics, other. */
-export interface CategoryBounds {
-  readonly vehicles: number;
-  readonly cosmetics: number;
-  readonly other: number;
-}
+export const categoryFilters = ['all', ...categories] as const;
+export type CategoryFilter = 'all' | Category;
+
+/** How many items each category has; the page's list holds them in the categories' order. */
+export type CategoryBounds = Readonly<Record<Category, number>>;
 
 /** The positions of the category's items in the list, from `start` up to `end`. */
-export function categoryRange(
+function categoryRange(
   bounds: CategoryBounds,
   filter: CategoryFilter,
 ): { start: number; end: number } {
-  const { vehicles, cosmetics, other } = bounds;
-  switch (filter) {
-    case 'vehicles':
-      return { start: 0, end: vehicles };
-    case 'cosmetics':
-      return { start: vehicles, end: vehicles + cosmetics };
-    case 'other':
-      return { start: vehicles + cosmetics, end: vehicles + cosmetics + other };
-    default:
-      return { start: 0, end: vehicles + cosmetics + other };
+  let start = 0;
+  for (const category of categories) {
+    const end = start + bounds[category];
+    if (category === filter) return { start, end };
+    start = end;
   }
+  return { start: 0, end: start };
 }
 
 /** The category of the item at `position`. */
-export function categoryAt(
-  bounds: CategoryBounds,
-  position: number,
-): Exclude<CategoryFilter, 'all'> {
-  if (position < bounds.vehicles) return 'vehicles';
-  return position < bounds.vehicles + bounds.cosmetics ? 'cosmetics' : 'other';
+export function categoryAt(bounds: CategoryBounds, position: number): Category {
+  let end = 0;
+  for (const category of categories) {
+    end += bounds[category];
+    if (position < end) return category;
+  }
+  return categories[categories.length - 1];
 }
 
 /** The first index of `sorted` (ascending) whose entry is at least `value`. */

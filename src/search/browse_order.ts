@@ -119,16 +119,12 @@ const keysJob = (keys: ValueKeys | NameKeys, cost: number): Job => ({
  * must not change after.
  */
 export class BrowseOrders {
-  private readonly values: ValueKeys;
-  private readonly names: NameKeys;
   private readonly sorts: Record<Exclude<SortOrder, 'feed'>, SteppedSort>;
   private readonly jobs: Record<Exclude<SortOrder, 'feed'>, Job[]>;
 
   constructor(items: readonly BrowseItem[]) {
     const values = new ValueKeys(items);
     const names = new NameKeys(items);
-    this.values = values;
-    this.names = names;
     const n = items.length;
     this.sorts = {
       'value-high': new SteppedSort(n, (a, b) => values.compare(a, b, -1)),

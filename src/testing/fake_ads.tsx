@@ -14,7 +14,7 @@ import { setAdsForTesting } from '../ads/ads_service';
 // A test's ads side: it records what the app asked for, and the test decides
 // when each load succeeds or fails.
 
-export class FakeBanner implements BannerAd {
+class FakeBanner implements BannerAd {
   loadCalls = 0;
   disposed = false;
   constructor(readonly options: BannerOptions) {}
@@ -61,7 +61,7 @@ export class FakeInterstitial implements InterstitialAd {
   }
 }
 
-export class FakeInterstitialLoad {
+class FakeInterstitialLoad {
   settled = false;
   constructor(
     readonly unitId: string,

@@ -1,7 +1,8 @@
 import { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
+import { type Category, categories } from '../models/categories';
 
-export type TestLists = Partial<Record<'vehicles' | 'cosmetics' | 'other', readonly Car[]>>;
+export type TestLists = Partial<Record<Category, readonly Car[]>>;
 
 /** A catalogue store that downloads nothing; a test fills it when it likes. */
 export class TestStore extends HomeProvider {
@@ -14,7 +15,7 @@ export class TestStore extends HomeProvider {
 
   /** Appends to the lists in place, as a feed load does, then notifies once. */
   load(lists: TestLists): void {
-    for (const key of ['vehicles', 'cosmetics', 'other'] as const) {
+    for (const key of categories) {
       // One by one: spreading 100,000 arguments overflows the stack.
       for (const item of lists[key] ?? []) {
         this.lists[key].push(item);

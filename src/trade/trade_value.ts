@@ -38,7 +38,7 @@ function quoted(text: string): string {
 }
 
 /** The value-text cleaning alone: the marks removed, nothing else touched. */
-export function stripValueMarks(text: string): string {
+function stripValueMarks(text: string): string {
   return text.replace(droppedMarks, '');
 }
 

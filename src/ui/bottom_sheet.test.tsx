@@ -1,21 +1,59 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { BottomSheet } from './bottom_sheet';
 
-test('the open sheet is a dialog that a screen reader announces by its name', async () => {
-  render(
-    <BottomSheet label="Add an item to Their Trade" open onDismiss={() => {}}>
+const label = 'Add an item to Their Trade';
+
+function sheet(open: boolean, onDismiss = jest.fn(), onClosed = jest.fn()) {
+  return (
+    <BottomSheet label={label} open={open} onDismiss={onDismiss} onClosed={onClosed}>
       <Text>rows</Text>
-    </BottomSheet>,
+    </BottomSheet>
   );
-  await act(async () => {});
+}
+
+// The sheet slides in and out on timers: each test moves them on itself.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The sheet up, its slide-in over. */
+async function openSheet(onDismiss = jest.fn(), onClosed = jest.fn()) {
+  const view = render(sheet(true, onDismiss, onClosed));
+  await act(async () => jest.advanceTimersByTime(300));
+  return view;
+}
+
+test('the open sheet is a dialog named for screen readers, with its rows inside', async () => {
+  await openSheet();
   // A container, not one element: its rows stay reachable one by one.
-  expect(screen.getByTestId('bottom-sheet').props).toMatchObject({
-    role: 'dialog',
-    'aria-label': 'Add an item to Their Trade',
-  });
-  // Left reachable: a tap there is how a reader closes the sheet.
-  expect(screen.getByRole('button', { name: 'Dismiss' })).toBeTruthy();
+  const dialog = screen.getByTestId('bottom-sheet');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': label });
+  expect(within(dialog).getByText('rows')).toBeTruthy();
+});
+
+test.each([
+  [
+    'a tap on the dimmed page',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })),
+  ],
+  ["Android's back button", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s asks the owner to close it, once, and leaves it up until the owner does', async (_, ask) => {
+  const onDismiss = jest.fn();
+  await openSheet(onDismiss);
+  ask();
+  expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(screen.getByText('rows')).toBeTruthy();
+});
+
+test('closed by its owner, it slides away, then leaves the page and says so once', async () => {
+  const onClosed = jest.fn();
+  const { rerender } = await openSheet(jest.fn(), onClosed);
+  rerender(sheet(false, jest.fn(), onClosed));
+  // Still drawn while it slides down.
+  expect(screen.getByText('rows')).toBeTruthy();
+  expect(onClosed).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(300));
+  expect(screen.queryByText('rows')).toBeNull();
+  expect(onClosed).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
 
-import { dataProps } from './web_props';
+import { dataProps } from '../web/web_props';
 
 // Chrome text that must fit a fixed box (a tab's label, a page title beside
 // its button) grows with the phone's font scale only up to a cap, as phone

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { Picture } from './picture';
-import { domRoot } from '../testing/dom_root';
+import { domRoot } from '../../testing/dom_root';
 
 let dom: ReturnType<typeof domRoot>;
 beforeEach(() => {

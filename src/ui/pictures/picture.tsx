@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type StyleProp, View } from 'react-native';
 
 /** A picture's address, or a bundled asset (`require`'d). */
-export type PictureSource = { uri: string } | number;
+type PictureSource = { uri: string } | number;
 
 export type PictureProps = {
   source: PictureSource | null;

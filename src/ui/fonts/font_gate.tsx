@@ -7,7 +7,7 @@ import { useFontsReady } from './fonts';
  * once those can be drawn, so no text ever changes font in front of the user.
  * Pages without text need no gate and show at once.
  */
-export function FontGate({ children }: { children: ReactNode }) {
+function FontGate({ children }: { children: ReactNode }) {
   return useFontsReady() ? children : null;
 }
 

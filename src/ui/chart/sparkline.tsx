@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { SparklineDrawing } from './sparkline_drawing';
 import { sparklinePoints } from './sparkline_geometry';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export type SparklineProps = {
   values: readonly number[];

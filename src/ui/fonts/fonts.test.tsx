@@ -5,26 +5,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from './theme';
-import { CalculatorScreen } from '../screens/calculator';
-import { HomeScreen } from '../screens/home_screen';
-import { ValuesMainScreen } from '../screens/values_main_screen';
-import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
-import { DetailsHarness } from '../testing/car_details_harness';
-import { carOf } from '../testing/cars';
-import { type FakeAds, installFakeAds } from '../testing/fake_ads';
-import { TestStore } from '../testing/test_store';
-import { renderTarget } from '../testing/values_harness';
+import { CalculatorScreen } from '../../screens/calculator';
+import { HomeScreen } from '../../screens/home_screen';
+import { ValuesMainScreen } from '../../screens/values_main_screen';
+import { HomeProviderRegistration, StoreRegistration } from '../../state/store_registration';
+import { DetailsHarness } from '../../testing/car_details_harness';
+import { carOf } from '../../testing/cars';
+import { type FakeAds, installFakeAds } from '../../testing/fake_ads';
+import { TestStore } from '../../testing/test_store';
+import { renderTarget } from '../../testing/values_harness';
+import { fonts } from '../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { codePoints } = require('../../tools/font_tables.js');
+const { codePoints } = require('../../../tools/font_tables.js');
 
 // The shipped fonts draw every glyph the app asks of them: fixed texts, icons,
 // and the feed's texts wherever a page sets them in one of the app's fonts.
 // A glyph missing from its font would still show, in a system font, which is
 // the fault this looks for.
 
-const fontsDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
+const fontsDir = path.join(__dirname, '..', '..', '..', 'assets', 'fonts');
 const glyphsOf = new Map<string, Set<number>>(
   Object.values(fonts).map((family) => [
     family,

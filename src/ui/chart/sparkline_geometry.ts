@@ -21,7 +21,7 @@ export type CubicSegment = {
 };
 
 /** How far each control point reaches along its neighbours' chord. */
-export const smoothing = 0.15;
+const smoothing = 0.15;
 
 // Values kept per pixel column, at most: first, lowest, highest, last.
 const PER_COLUMN = 4;

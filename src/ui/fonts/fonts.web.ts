@@ -1,19 +1,19 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { fontLicences } from './font_licences';
-import { fonts } from './theme';
-import { debugLog } from '../debug_log';
-import { ObservableValue } from '../state/observable';
+import { debugLog } from '../../debug_log';
+import { ObservableValue } from '../../state/observable';
+import { fonts } from '../theme';
 
 // The browser has no embedded fonts: the app's font files are loaded as web
 // fonts, under the same family names that the phone knows them by, through
 // the browser's own font loading (document.fonts).
 const fontFiles: Record<string, string | { uri: string }> = {
-  [fonts.sourceSans]: require('../../assets/fonts/KivaroSans-Regular.ttf'),
-  [fonts.sourceSansBold]: require('../../assets/fonts/KivaroSans-Bold.ttf'),
-  [fonts.nerkoOne]: require('../../assets/fonts/NerkoOne-Regular.ttf'),
-  [fonts.solidIcons]: require('../../assets/fonts/FontAwesome5Free-Solid.ttf'),
-  [fonts.materialIcons]: require('../../assets/fonts/MaterialIcons-Regular.ttf'),
+  [fonts.sourceSans]: require('../../../assets/fonts/KivaroSans-Regular.ttf'),
+  [fonts.sourceSansBold]: require('../../../assets/fonts/KivaroSans-Bold.ttf'),
+  [fonts.nerkoOne]: require('../../../assets/fonts/NerkoOne-Regular.ttf'),
+  [fonts.solidIcons]: require('../../../assets/fonts/FontAwesome5Free-Solid.ttf'),
+  [fonts.materialIcons]: require('../../../assets/fonts/MaterialIcons-Regular.ttf'),
 };
 
 /** A font that has not loaded by then is given up on: its texts take a system font. */

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(__dirname, '..', '..', '..');
 
 test("the page's own splash shows the app's logo file as the export names it", () => {
   // The export names each asset by the hash of its bytes; the page refers to

@@ -1,7 +1,7 @@
 import { Sparkline } from './sparkline';
 import { sparklinePath, sparklinePoints } from './sparkline_geometry';
-import { colors } from './theme';
-import { domRoot } from '../testing/dom_root';
+import { domRoot } from '../../testing/dom_root';
+import { colors } from '../theme';
 
 let dom: ReturnType<typeof domRoot>;
 beforeEach(() => {
