@@ -9,8 +9,9 @@
 //   list follows as the page is free), and the longest task meanwhile, as
 //   web_typing.js measures every field the benches type into;
 // - each change of order and of category the page offers, one after
-//   another: the time from the click to the paint that shows the list in
-//   its new order, and the longest task meanwhile.
+//   another: the time from the click on the choice (its setting's button
+//   opened first) to the paint that shows the list in its new order, and the
+//   longest task meanwhile.
 //
 //   node bench/search_page_web_bench.js [--dist DIR]   (BENCH_ROUNDS=1 for one round)
 //
@@ -28,17 +29,23 @@ const { startStaticServer } = require('../tools/serve_app.js');
 const count = 100000;
 const floorCount = 100;
 const throttle = 4;
-// In an order where each change puts another card first, which is how the
-// bench sees the list redrawn.
+// In an order where each change shows other first cards, which is how the
+// bench sees the list redrawn: the feed's items all tell the same change, so
+// two orders by it never follow each other.
 const changes = [
-  'Value: high to low',
-  'Value: low to high',
-  'Name: A to Z',
-  'Other',
-  'Cosmetics',
-  'Vehicles',
-  'All',
-  'Feed order',
+  ['Sort', 'Value: high to low'],
+  ['Sort', 'Value: low to high'],
+  ['Sort', 'Name: A to Z'],
+  ['Sort', 'Biggest rise'],
+  ['Sort', 'Demand, high to low'],
+  ['Sort', 'Biggest fall'],
+  ['Show', 'Other'],
+  ['Show', 'Cosmetics'],
+  ['Show', 'Vehicles'],
+  ['Show', 'All'],
+  ['Sort', 'Name: A to Z'],
+  ['Sort', 'Latest change'],
+  ['Sort', 'Feed order'],
 ];
 
 /** Watches the long tasks from the page's start, and times a change to its paint. */
@@ -102,7 +109,14 @@ async function measure(browser, appUrl, items) {
   if (process.env.BENCH_TRACE) console.error(`opened at ${items}`);
 
   const changed = [];
-  for (const name of changes) {
+  for (const [setting, name] of changes) {
+    // The setting's button opens its choices; the click on the choice is what is timed.
+    await page.getByRole('button', { name: new RegExp(`^${setting}: `) }).click();
+    await page.waitForTimeout(300);
+    if (process.env.BENCH_TRACE) {
+      const tasks = await page.evaluate(() => window.pageWatch.longTasks.join(','));
+      console.error(`${setting} opened: long tasks so far: ${tasks}`);
+    }
     const radio = page.getByRole('radio', { name, exact: true });
     const before = await page.evaluate(() => window.pageWatch.firstResults());
     const box = await radio.boundingBox();
@@ -119,7 +133,10 @@ async function measure(browser, appUrl, items) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const timing = page.evaluate(() => window.pageWatch.change);
     changed.push(await timing);
-    if (process.env.BENCH_TRACE) console.error(`${name}: ${changed.at(-1)}`);
+    if (process.env.BENCH_TRACE) {
+      const tasks = await page.evaluate(() => window.pageWatch.longTasks.join(','));
+      console.error(`${name}: ${changed.at(-1)} long tasks so far: ${tasks}`);
+    }
     await page.waitForTimeout(300);
   }
   const sorting = await page.evaluate(() => window.pageWatch.take());

@@ -9,7 +9,8 @@ const work = require('./search_sort_workload');
 
 const list = work.items(BENCH.count);
 const page = { everything: work.everything(BENCH.count), bounds: work.bounds(BENCH.count) };
-const result = { change: [], build: [], step: [] };
+const result = { change: [], build: [], step: [], orders: {} };
+for (const order of work.newOrders) result.orders[order] = { change: [], keys: [], floor: [] };
 const collect = typeof gc === 'function' ? gc : () => {};
 
 for (let run = 0; run < BENCH.runs; run += 1) {
@@ -31,5 +32,22 @@ for (let run = 0; run < BENCH.runs; run += 1) {
     worst = Math.max(worst, (Date.now() - start) / BENCH.reps);
   }
   result.change.push(worst);
+  for (const order of work.newOrders) {
+    let slowest = 0;
+    for (const change of work.changes) {
+      if (change.sort !== order) continue;
+      start = Date.now();
+      for (let r = 0; r < BENCH.reps; r += 1) work.change(page, change);
+      slowest = Math.max(slowest, (Date.now() - start) / BENCH.reps);
+    }
+    const times = result.orders[order];
+    times.change.push(slowest);
+    start = Date.now();
+    work.floorKeys(list, order);
+    times.floor.push(Date.now() - start);
+    start = Date.now();
+    work.keys(list, order);
+    times.keys.push(Date.now() - start);
+  }
 }
 print(JSON.stringify(result));

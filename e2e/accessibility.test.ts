@@ -1,7 +1,8 @@
 // What a screen reader meets: an axe-core audit of every page, with the open
-// picker among them, finds nothing critical, serious or moderate (colour contrast
-// aside, see `audit`); pictures say what they show, and the picker is a
-// dialog with a name.
+// picker and the search among them, finds nothing critical, serious or
+// moderate, colour contrast included (but for the one designed pair, see
+// `audit`), and every page's content sits in a landmark; pictures say what
+// they show, and the picker is a dialog with a name.
 import {
   advance,
   audit,
@@ -21,7 +22,7 @@ test.use({ baseURL: appUrls.fill });
 const findingsOf = (violations: Awaited<ReturnType<typeof audit>>) =>
   grave(violations).map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`);
 
-test('home, values, details, calculator and the open picker: no critical, serious or moderate finding', async ({
+test('home, values, details, search, calculator and the open picker: no critical, serious or moderate finding', async ({
   page,
   errors,
 }) => {
@@ -42,12 +43,14 @@ test('home, values, details, calculator and the open picker: no critical, seriou
 
   await page.getByRole('button', { name: `View More about ${first}`, exact: true }).click();
   await advance(page, 1500);
-  // The stack's own top bar of the details page sits in no landmark yet (the
-  // header options draw it); the page's body does.
-  findings.details = findingsOf(await audit(page)).filter(
-    (finding) => !finding.startsWith('region (moderate)'),
-  );
+  findings.details = findingsOf(await audit(page));
   await expect(page.getByRole('img', { name: first, exact: true })).toHaveCount(1);
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await advance(page, 800);
+
+  await page.getByRole('button', { name: 'Search items', exact: true }).click();
+  await advance(page, 1500);
+  findings.search = findingsOf(await audit(page));
   await page.getByRole('link', { name: 'Go back' }).click();
   await advance(page, 800);
 
@@ -63,6 +66,13 @@ test('home, values, details, calculator and the open picker: no critical, seriou
   // With a picked item's cell in the strip.
   findings.calculator = findingsOf(await audit(page));
 
-  expect(findings).toEqual({ home: [], values: [], details: [], picker: [], calculator: [] });
+  expect(findings).toEqual({
+    home: [],
+    values: [],
+    details: [],
+    search: [],
+    picker: [],
+    calculator: [],
+  });
   expect(errors).toEqual([]);
 });

@@ -118,35 +118,58 @@ export interface AxeViolation {
 }
 
 /**
+ * The one pair of colours the app's design keeps below the contrast rule: the
+ * selected category's label, white on the orange marker (2.15:1). Named by
+ * where it is and by its two colours, so nothing else can pass for it.
+ */
+const designedLowContrast = {
+  within: '[role="tablist"]:not([data-testid="tab-bar"]) [role="tab"][aria-selected="true"]',
+  fgColor: '#ffffff',
+  bgColor: '#ff9800',
+};
+
+/**
  * An axe-core audit of the page as it stands: every violation, worst first.
- * Colour contrast is left out: the colours are the app's own design (green
- * and amber on black, white on orange), not something a markup fix can
- * change, so that rule would only restate the palette.
+ * Colour contrast is audited everywhere but for the one designed pair above.
  */
 export async function audit(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   let done = false;
   const running = page
-    .evaluate(async () => {
+    .evaluate(async (designed) => {
       const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
-      const result = (await axe.run(document, {
-        rules: { 'color-contrast': { enabled: false } },
-        resultTypes: ['violations'],
-      })) as {
+      const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
         violations: {
           id: string;
           impact: string | null;
           help: string;
-          nodes: { target: unknown[] }[];
+          nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }[];
         }[];
       };
-      return result.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-      }));
-    })
+      const isDesigned = (
+        id: string,
+        node: (typeof result.violations)[number]['nodes'][number],
+      ) => {
+        if (id !== 'color-contrast') return false;
+        const el = document.querySelector(String(node.target[node.target.length - 1]));
+        const data = node.any[0]?.data;
+        return (
+          el?.closest(designed.within) != null &&
+          data?.fgColor === designed.fgColor &&
+          data?.bgColor === designed.bgColor
+        );
+      };
+      return result.violations
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          targets: v.nodes
+            .filter((n) => !isDesigned(v.id, n))
+            .map((n) => n.target.map(String).join(' ')),
+        }))
+        .filter((v) => v.targets.length > 0);
+    }, designedLowContrast)
     .finally(() => {
       done = true;
     });

@@ -45,6 +45,11 @@ test('back and forward move between the list and the details; the splash is no e
 
   const { list, scrollTop, name } = await openDetailsFromList(page);
   await expect(detailsTitle(page, name)).toBeVisible();
+  // Covered, the list is out of sight but keeps its layout and its place.
+  await expect(list).toBeHidden();
+  expect(await list.evaluate((el) => ({ top: el.scrollTop, laidOut: el.clientWidth > 0 }))).toEqual(
+    { top: scrollTop, laidOut: true },
+  );
   await expect.poll(() => path(page)).toBe(`/item/${encodeURIComponent(name)}`);
   await expect.poll(() => historyLength(page)).toBe(before + 2);
 

@@ -1,10 +1,23 @@
-// Every item's name comes back from its address: a lone surrogate (valid in
+// Every item's address opens that item again: a lone surrogate (valid in
 // JSON) and the names "." and "..", which the browser would fold away as
 // path steps, get an address of their own, a history entry, and open again
-// on a reload.
+// on a reload; so do twin names (one in two categories, two in one) and
+// empty and absent names.
+import type { Page } from '@playwright/test';
+
 import { advance, expect, openApp, passSplash, screenshot, tab, test } from './app_page';
 import { feedUrl } from './servers';
 import { itemPath } from '../src/navigation/item_address';
+
+// The app's own page for every item address, as a host that serves the app
+// at every path does: what the app makes of the path is what counts.
+const itemAddresses = (url: URL) => /^\/item(\/|$)/.test(url.pathname);
+async function serveAppAtItemAddresses(page: Page) {
+  await page.route(itemAddresses, async (route) => {
+    const app = await route.fetch({ url: new URL('/', route.request().url()).href });
+    await route.fulfill({ response: app });
+  });
+}
 
 const items: [string, string][] = [
   ['\ud800Lone', '101'],
@@ -38,12 +51,7 @@ for (const [index, [name, value]] of items.entries()) {
     page,
     errors,
   }) => {
-    // The app's own page for every item address, as a host that serves the
-    // app at every path does: what the app makes of the path is what counts.
-    await page.route('**/item/**', async (route) => {
-      const app = await route.fetch({ url: new URL('/', route.request().url()).href });
-      await route.fulfill({ response: app });
-    });
+    await serveAppAtItemAddresses(page);
     await page.route(feedUrl, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: feed }),
     );
@@ -78,3 +86,64 @@ for (const [index, [name, value]] of items.entries()) {
     expect(errors).toEqual([]);
   });
 }
+
+// Each twin and each nameless item has its own value, which tells them apart on the page.
+const twins = JSON.stringify({
+  vehicles: {
+    a: { name: 'Twin', value: '201' },
+    b: { name: '', value: '202' },
+    c: { value: '203' },
+    d: { name: 'Solo', value: '204' },
+  },
+  cosmetics: { a: { name: 'Twin', value: '301' }, b: { name: 'Twin', value: '302' } },
+  other: {},
+});
+
+test('twin, empty and absent names: each address opens its own item again, on a reload and as a link', async ({
+  page,
+  errors,
+}) => {
+  await serveAppAtItemAddresses(page);
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: twins }),
+  );
+  const opened: Record<string, { path: string; reloaded: boolean; linked: boolean }> = {};
+  const values = ['201', '202', '203', '204', '301', '302'];
+  for (const [index, value] of values.entries()) {
+    await openApp(page);
+    await passSplash(page);
+    await tab(page, 'Values').click();
+    await advance(page, 500);
+    // The search lists every item, in the feed's order.
+    await page.getByRole('button', { name: 'Search items', exact: true }).click();
+    await advance(page, 800);
+    await page
+      .getByRole('button', { name: /^View More/ })
+      .nth(index)
+      .click();
+    await advance(page, 1000);
+    await expect(page.getByText(`Value ${value}`, { exact: true })).toBeVisible();
+    const url = new URL(page.url());
+    const shown = () => page.getByText(`Value ${value}`, { exact: true }).isVisible();
+
+    await page.reload();
+    await page.clock.runFor(3000);
+    await advance(page, 1000);
+    const reloaded = await shown();
+    // As a shared link: the address opened afresh.
+    await page.goto('about:blank');
+    await page.goto(url.href);
+    await page.clock.runFor(3000);
+    await advance(page, 1000);
+    opened[value] = { path: url.pathname + url.search, reloaded, linked: await shown() };
+  }
+  expect(opened).toEqual({
+    201: { path: '/item/Twin?in=vehicles', reloaded: true, linked: true },
+    202: { path: '/item?in=vehicles&n=1', reloaded: true, linked: true },
+    203: { path: '/item?in=vehicles&n=2', reloaded: true, linked: true },
+    204: { path: '/item/Solo', reloaded: true, linked: true },
+    301: { path: '/item/Twin?in=cosmetics&n=1', reloaded: true, linked: true },
+    302: { path: '/item/Twin?in=cosmetics&n=2', reloaded: true, linked: true },
+  });
+  expect(errors).toEqual([]);
+});

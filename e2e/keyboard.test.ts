@@ -2,7 +2,7 @@
 // opens and closes, the picker's first stop, the focus ring of the bottom
 // tabs, scroll areas that the keyboard scrolls, the values tab's marker and
 // hidden pages, and an item's address opening that item.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   advance,
@@ -20,12 +20,76 @@ import {
 import { feedUrl } from './servers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { listFeedText } = require('../tools/list_feed.js');
+const { listFeedText, listItemName } = require('../tools/list_feed.js');
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 const category = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).and(page.locator('[aria-selected]'));
+const vehicleList = (page: Page) => page.getByTestId('category-list-vehicles');
+const inCoveredPage = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"], [inert]') != null);
+
+/** Answers the feed with `count` vehicles of the list feed, `edit`ed. */
+async function serveListFeed(page: Page, count: number, edit = (body: string) => body) {
+  const body = edit(listFeedText(count, new URL(feedUrl).origin));
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** Lets the vehicles list come to rest: the browser animates a key's scroll. */
+async function listAtRest(page: Page, list = vehicleList(page)): Promise<void> {
+  let before = -1;
+  for (let i = 0; i < 30; i += 1) {
+    await advance(page, 100);
+    await settle(page, 50);
+    const top = await list.evaluate((el) => el.scrollTop);
+    if (top === before) return;
+    before = top;
+  }
+}
+
+/** A list's position, and its cards' controls by number (from 1) where in view. */
+function listView(list: Locator, label = 'View More about ') {
+  return list.evaluate((scroller, label) => {
+    const view = scroller.getBoundingClientRect();
+    const whole = [...scroller.querySelectorAll(`[aria-label^="${label}"]`)]
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      })
+      .map((button) => Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label')!)![1]));
+    const active = document.activeElement;
+    const focused = scroller.contains(active)
+      ? Number(/ ([0-9]+)$/.exec(active?.getAttribute('aria-label') ?? '')?.[1])
+      : null;
+    return {
+      top: scroller.scrollTop,
+      first: Math.min(...whole),
+      last: Math.max(...whole),
+      focused,
+    };
+  }, label);
+}
+
+/** The three long lists of cards or rows, each opened from the shell. */
+const longLists = {
+  values: { open: async () => {}, testId: 'category-list-vehicles', label: 'View More about ' },
+  search: {
+    open: (page: Page) => page.getByRole('button', { name: 'Search items', exact: true }).click(),
+    testId: 'search-results',
+    label: 'View More about ',
+  },
+  picker: {
+    open: async (page: Page) => {
+      await openTab(page, 'Calculator', 800);
+      await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
+    },
+    testId: 'item-picker-list',
+    label: 'Add ',
+  },
+};
 
 test('tab bars by Space and the arrows; Tab never enters a hidden category page', async ({
   page,
@@ -81,6 +145,14 @@ test('focus on the back control when details open, on the card when they close; 
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe('Go back');
+  // The shell under the details keeps its layout, but not the keyboard.
+  const underDetails: string[] = [];
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await inCoveredPage(page)) underDetails.push((await focused(page)) ?? '?');
+  }
+  expect(underDetails).toEqual([]);
+  await page.getByRole('link', { name: 'Go back' }).focus();
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe(`View More about ${vehicles[1].name}`);
@@ -103,14 +175,11 @@ test('with 1,000 items, back from details puts the focus on the card again, and 
   page,
   errors,
 }) => {
-  const body = listFeedText(1000, new URL(feedUrl).origin);
-  await page.route(feedUrl, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
+  await serveListFeed(page, 1000);
   await openShell(page);
   await openTab(page, 'Values', 1000);
   // Well down the list, where the cards it drew first are long gone.
-  const list = page.getByTestId('category-list-vehicles');
+  const list = vehicleList(page);
   for (let i = 0; i < 30; i += 1) {
     await list.evaluate((el) => (el.scrollTop += 300));
     await advance(page, 100);
@@ -143,6 +212,109 @@ test('with 1,000 items, back from details puts the focus on the card again, and 
   await page.keyboard.press('Enter');
   await advance(page, 1000);
   expect(await focused(page)).toBe('Search items');
+  expect(errors).toEqual([]);
+});
+
+test('back from details focuses the very card that opened them, not an earlier one of the same name', async ({
+  page,
+  errors,
+}) => {
+  // Cards 2 and 300 share a name; card 2 stays built at the list's top.
+  await serveListFeed(page, 1000, (body) =>
+    body.replace(`"${listItemName(1)}"`, '"Twin"').replace(`"${listItemName(299)}"`, '"Twin"'),
+  );
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
+  const list = vehicleList(page);
+  const twins = list.getByRole('button', { name: 'View More about Twin', exact: true });
+  // About 270 px a card at this size: from a little before card 300, on down to it.
+  await list.evaluate((el) => (el.scrollTop = 78_000));
+  for (let i = 0; i < 40 && (await twins.count()) < 2; i += 1) {
+    await list.evaluate((el) => (el.scrollTop += 300));
+    await advance(page, 100);
+    await settle(page, 30);
+  }
+  await expect(twins).toHaveCount(2);
+  await twins.nth(1).scrollIntoViewIfNeeded();
+  await advance(page, 200);
+  await twins.nth(1).evaluate((el) => el.setAttribute('data-opened-details', ''));
+  await twins.nth(1).focus();
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(await focused(page)).toBe('Go back');
+  await page.keyboard.press('Enter');
+  await advance(page, 1000);
+  expect(
+    await page.evaluate(() => document.activeElement?.hasAttribute('data-opened-details')),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+// From a card the list has scrolled away from, Tab goes on from the cards in
+// view: forward from the first of them, back from the last.
+for (const { where, key, presses, tab: tabKey, lands } of [
+  { where: 'values', key: 'End', presses: 1, tab: 'Tab', lands: 'first' },
+  // A page of the values list is about two cards: three pages leave the first behind.
+  { where: 'values', key: 'PageDown', presses: 3, tab: 'Tab', lands: 'first' },
+  { where: 'values', key: 'End', presses: 1, tab: 'Shift+Tab', lands: 'last' },
+  { where: 'search', key: 'End', presses: 1, tab: 'Tab', lands: 'first' },
+  { where: 'picker', key: 'PageDown', presses: 3, tab: 'Tab', lands: 'first' },
+] as const) {
+  test(`after ${key} x${presses} in the ${where} list, ${tabKey} goes to the ${lands} one in view, and the list stays`, async ({
+    page,
+    errors,
+  }) => {
+    const { open, testId, label } = longLists[where];
+    await serveListFeed(page, 1000);
+    await openShell(page);
+    await openTab(page, 'Values', 1000);
+    await open(page);
+    await advance(page, 1500);
+    const list = page.getByTestId(testId);
+    await list
+      .getByRole('button', { name: `${label}${listItemName(0)}`, exact: true })
+      .first()
+      .focus();
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press(key);
+      await listAtRest(page, list);
+    }
+    const scrolled = await listView(list, label);
+    expect(scrolled.top).toBeGreaterThan(0);
+    expect(scrolled.focused).toBe(1);
+
+    await page.keyboard.press(tabKey);
+    await listAtRest(page, list);
+    const after = await listView(list, label);
+    expect(after.top).toBe(scrolled.top);
+    expect(after.focused).toBe(after[lands]);
+    // And on from there, one by one.
+    await page.keyboard.press(tabKey);
+    await listAtRest(page, list);
+    expect((await listView(list, label)).focused).toBe(after[lands] + (lands === 'first' ? 1 : -1));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('after the list is scrolled, Tab from the category bar enters it at the first card in view', async ({
+  page,
+  errors,
+}) => {
+  await serveListFeed(page, 1000);
+  await openShell(page);
+  await openTab(page, 'Values', 1000);
+  await vehicleList(page).evaluate((el) => (el.scrollTop = 20_000));
+  await listAtRest(page);
+  const scrolled = await listView(vehicleList(page));
+  await category(page, 'Vehicles').focus();
+  let after = await listView(vehicleList(page));
+  for (let i = 0; i < 3 && after.focused == null; i += 1) {
+    await page.keyboard.press('Tab');
+    await listAtRest(page);
+    after = await listView(vehicleList(page));
+  }
+  expect(after.top).toBe(scrolled.top);
+  expect(after.focused).toBe(after.first);
   expect(errors).toEqual([]);
 });
 

@@ -19,10 +19,11 @@ import { nameMatches } from '../src/search/search_key';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search items by name' });
 const path = (page: Page) => new URL(page.url()).pathname;
+/** The rows' buttons ("Add ..", "View More .."), not the search page's settings above them. */
 const labels = (page: Page, testId: string) =>
   page
     .getByTestId(testId)
-    .getByRole('button')
+    .getByRole('button', { name: /^(Add|View More)\b/ })
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 test('the picker: typed text narrows the rows, "Add" puts the found item on the trade, Escape empties the field', async ({

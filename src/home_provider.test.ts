@@ -342,9 +342,52 @@ describe('HomeProvider feed loading', () => {
     const store = new HomeProvider(`http://127.0.0.1:${port}/itemdata2`, nodeFetch);
     let notifications = 0;
     store.subscribe(() => notifications++);
+    expect(store.loadState.get()).toEqual({ phase: 'loading' });
     expect(await store.loadDone).toBe('failed');
     expect(notifications).toBe(0);
+    expect(store.loadState.get()).toEqual({ phase: 'failed', failure: { kind: 'connection' } });
     expect(log.join('\n')).toContain('Item feed download failed');
+  });
+
+  test.each<[string, Reply, unknown]>([
+    [
+      'a server error',
+      { status: 500, contentType: JSON_UTF8, body: '"down"' },
+      { phase: 'failed', failure: { kind: 'server', status: 500 } },
+    ],
+    [
+      'a body that is not JSON',
+      { contentType: 'text/html', body: '<h1>Hi</h1>' },
+      { phase: 'failed', failure: { kind: 'unreadable' } },
+    ],
+    [
+      'a fault at the first item',
+      {
+        contentType: JSON_UTF8,
+        body: feed({ vehicles: category('[1]'), cosmetics: '{}', other: '{}' }),
+      },
+      { phase: 'failed', failure: { kind: 'unreadable' } },
+    ],
+    [
+      'a fault after one item: that item is shown',
+      {
+        contentType: JSON_UTF8,
+        body: feed({
+          vehicles: category(item('A'), item('B', ',"maxspeed":1')),
+          cosmetics: '{}',
+          other: '{}',
+        }),
+      },
+      { phase: 'loaded' },
+    ],
+    [
+      'a well-formed feed of no items',
+      { contentType: JSON_UTF8, body: feed({ vehicles: '{}', cosmetics: '{}', other: '{}' }) },
+      { phase: 'failed', failure: { kind: 'empty' } },
+    ],
+  ])('%s: the load state the pages tell', async (_, r, expected) => {
+    const { store } = await load(r);
+    expect(store.loadState.get()).toEqual(expected);
   });
 
   test('sends one plain GET of the feed path, with no headers of its own', async () => {

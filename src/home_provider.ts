@@ -1,3 +1,10 @@
+import {
+  type CatalogueState,
+  failedState,
+  loadedState,
+  loadingState,
+  type LoadFailure,
+} from './catalogue_state';
 import { debugLog } from './debug_log';
 import { errorBodyMessage } from './feed/error_body';
 import { type FeedBodySource, readFeedBody } from './feed/feed_body';
@@ -5,8 +12,9 @@ import { type FeedLists, readFeed } from './feed/feed_reader';
 import { decodeBody } from './feed/text_decoding';
 import { Car } from './models/car';
 import { perCategory } from './models/categories';
+import { historyDates, historyValues } from './models/value_history';
 import { feedUrl } from './settings/config';
-import { Observable } from './state/observable';
+import { Observable, ObservableValue } from './state/observable';
 
 /** The part of `fetch` the store uses. */
 export type FeedFetch = (url: string) => Promise<
@@ -19,10 +27,6 @@ export type FeedFetch = (url: string) => Promise<
 // Looked up at call time, so whatever the platform installs as its fetch is
 // what the store uses.
 const platformFetch: FeedFetch = (url) => fetch(url);
-
-// A decimal number as the value history writes it: optional sign, digits with
-// an optional fraction, an optional exponent. No hex, no "Infinity", no ",".
-const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * The catalogue store: downloads the item feed once, when it is constructed,
@@ -55,6 +59,18 @@ export class HomeProvider extends Observable {
    */
   readonly loadDone: Promise<'loaded' | 'failed'>;
 
+  /**
+   * Where the load stands, for the pages to tell the user. Its own
+   * observable: the store's notification stays the one after a finished
+   * load, and a failed download changes only this.
+   */
+  protected readonly state = new ObservableValue<CatalogueState>(loadingState);
+  readonly loadState: Pick<ObservableValue<CatalogueState>, 'get' | 'subscribe'> = this.state;
+
+  // What the load met, for telling a failure's kind.
+  private answeredStatus: number | null = null;
+  private readFault = false;
+
   constructor(
     private readonly url: string = feedUrl,
     private readonly fetchFeed: FeedFetch = platformFetch,
@@ -64,6 +80,7 @@ export class HomeProvider extends Observable {
       () => 'loaded' as const,
       (error: unknown) => {
         debugLog('Item feed download failed:', error);
+        this.state.set(failedState(this.downloadFailure()));
         return 'failed' as const;
       },
     );
@@ -71,7 +88,20 @@ export class HomeProvider extends Observable {
 
   async getDataFromServer(): Promise<void> {
     await this.loadData();
+    // A feed whose fault came before its first item, or that holds none,
+    // gave nothing to show.
+    const readNothing = this.lists.allItems.length === 0;
+    this.state.set(
+      readNothing ? failedState({ kind: this.readFault ? 'unreadable' : 'empty' }) : loadedState,
+    );
     this.notifyListeners();
+  }
+
+  private downloadFailure(): LoadFailure {
+    const status = this.answeredStatus;
+    // No answer, or a 200 whose body broke off on the way.
+    if (status == null || status === 200) return { kind: 'connection' };
+    return { kind: 'server', status };
   }
 
   /**
@@ -81,6 +111,7 @@ export class HomeProvider extends Observable {
    */
   async loadData(): Promise<void> {
     const response = await this.fetchFeed(this.url);
+    this.answeredStatus = response.status;
     const contentType = response.headers.get('content-type');
     if (response.status !== 200) {
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -92,21 +123,21 @@ export class HomeProvider extends Observable {
     try {
       readFeed(body(), this.lists);
     } catch (error) {
+      this.readFault = true;
       debugLog('Item feed could not be read:', error);
     }
   }
 
+  override dispose(): void {
+    super.dispose();
+    this.state.dispose();
+  }
+
   getDate(text: string | null): string[] {
-    if (text == null) throw new TypeError('No value-history dates');
-    return text.split(' ');
+    return historyDates(text);
   }
 
   ac(text: string | null): number[] {
-    if (text == null) throw new TypeError('No value history');
-    return text.split(' ').map((piece) => {
-      const trimmed = piece.trim();
-      if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Not a number: "${piece}"`);
-      return Number(trimmed);
-    });
+    return historyValues(text);
   }
 }

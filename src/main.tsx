@@ -7,7 +7,7 @@ import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
 import { createAppStack } from './navigation/app_stack';
 import type { RootStackParamList } from './navigation/root_stack';
-import { navigationRef, webHistory } from './navigation/web_history';
+import { createWebHistory, navigationRef } from './navigation/web_history';
 import { registerRootComponent } from './register_root';
 import { CarDetailsScreen, carDetailsOptions } from './screens/car_details_screen';
 import { SearchScreen, searchOptions } from './screens/search_screen';
@@ -15,6 +15,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { HomeTabBar } from './screens/tab_bar';
 import { HomeProviderRegistration, StoreRegistration } from './state/store_registration';
 import { NavigationBarBackdrop } from './system_ui/system_ui_backdrop';
+import { CatalogueAnnouncer } from './ui/catalogue_announcer';
 import { fontGateLayout } from './ui/fonts/font_gate';
 import { startFontLoad } from './ui/fonts/fonts';
 import { colors } from './ui/theme';
@@ -50,6 +51,9 @@ const searchPageOptions = () => searchOptions;
 // whole run, so StrictMode's trial remount of the app root cannot end the
 // one download the app makes.
 const registration = new StoreRegistration();
+
+// The browser's addresses; an item's names it among the store's lists.
+const webHistory = createWebHistory(() => registration.lookup());
 
 // In the browser the tab shell's modules run while the splash is up, in the
 // first quiet moment after its first frame, so that the hand-over only draws
@@ -94,6 +98,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <InterstitialHost />
+        <CatalogueAnnouncer />
         <NavigationBarBackdrop />
       </SafeAreaProvider>
     </HomeProviderRegistration>

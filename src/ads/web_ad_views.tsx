@@ -3,13 +3,24 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './ads';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
+import { textSizes, textWeights } from '../ui/theme';
+
+// A real banner is the ad's own picture of 320 by 50, drawn at its size
+// whatever the phone's text size: the stand-in's texts keep their size too,
+// on one line each, inside the box.
+const adText = { ...fontScaleCap(1), numberOfLines: 1 } as const;
 
 export function TestBannerView({ visible }: BannerViewProps) {
   if (!visible) return null;
   return (
     <View testID="banner-ad" style={styles.banner} accessibilityLabel="Test Ad">
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text style={styles.bannerText}>Kivaro test banner</Text>
+      <Text style={styles.badge} {...adText}>
+        Test Ad
+      </Text>
+      <Text style={styles.bannerText} {...adText}>
+        Kivaro test banner
+      </Text>
     </View>
   );
 }
@@ -49,16 +60,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
   },
   badge: {
     backgroundColor: '#F5A623',
     color: '#000000',
-    fontWeight: '700',
-    fontSize: 12,
+    fontWeight: textWeights.bold,
+    fontSize: textSizes.tag,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  bannerText: { color: '#000000', fontSize: 14 },
+  bannerText: { color: '#000000', fontSize: textSizes.small, flexShrink: 1 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -72,7 +85,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: '#F5A623',
   },
-  overlayTitle: { color: '#000000', fontSize: 22 },
+  overlayTitle: { color: '#000000', fontSize: textSizes.large },
   close: {
     position: 'absolute',
     top: 24,
@@ -83,5 +96,5 @@ const styles = StyleSheet.create({
     borderColor: '#000000',
     borderRadius: 4,
   },
-  closeText: { color: '#000000', fontSize: 16 },
+  closeText: { color: '#000000', fontSize: textSizes.body },
 });

@@ -1,10 +1,5 @@
-import { type ReactElement, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type ScrollViewInstance,
-  type ScrollViewProps,
-} from 'react-native';
+import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import { ListTailSpacer, MeasuredEntry, useListTail } from './list_tail';
 import type { Car } from '../models/car';
@@ -14,9 +9,9 @@ import { CarCard } from '../screens/car_card';
 // JavaScript's sight, so the list measures each card as it is built and
 // estimates the rest (a spacer at its end) from them.
 
-/** What a page may do with its list. */
+/** What a page may ask of its list: the element it scrolls in (in the browser). */
 export interface CardListHandle {
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  getScrollableNode(): unknown;
 }
 
 export interface CardListProps {
@@ -25,21 +20,19 @@ export interface CardListProps {
   version: number;
   testID?: string;
   ref?: Ref<CardListHandle>;
-  onScroll?: ScrollViewProps['onScroll'];
-  onLayout?: ScrollViewProps['onLayout'];
-  /** The scroll view the list scrolls in, as a FlatList takes it (with its ref among the props). */
-  renderScrollComponent?: (
-    props: ScrollViewProps & { ref?: Ref<ScrollViewInstance> },
-  ) => ReactElement;
 }
 
 // Entries are positions in the store's list: two items may share a name.
 const keyOfEntry = (_car: Car, index: number) => String(index);
 
 /** The item cards of `items`, built only as they scroll into view. */
-export function CardList({ items, version, ref, ...scrollProps }: CardListProps) {
+export function CardList({ items, version, ref, testID }: CardListProps) {
   const list = useRef<FlatList<Car>>(null);
-  useImperativeHandle(ref, () => ({ scrollToOffset: (p) => list.current?.scrollToOffset(p) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ getScrollableNode: () => list.current?.getScrollableNode() }),
+    [],
+  );
   const tail = useListTail();
   const renderCard = useCallback<ListRenderItem<Car>>(
     ({ item, index }) => (
@@ -52,7 +45,7 @@ export function CardList({ items, version, ref, ...scrollProps }: CardListProps)
   return (
     <FlatList
       ref={list}
-      {...scrollProps}
+      testID={testID}
       data={items}
       // The list array itself stays the same object as the store fills it,
       // so the store's version is what tells the list to look again.

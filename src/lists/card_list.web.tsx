@@ -1,5 +1,4 @@
 import {
-  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -9,9 +8,6 @@ import {
   useState,
 } from 'react';
 import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewInstance,
   type ScrollViewProps,
@@ -65,15 +61,7 @@ const start: ListState = {
 };
 
 /** The item cards of `items`, drawn only as they scroll into view. */
-export function CardList({
-  items,
-  version,
-  ref,
-  testID,
-  onScroll,
-  onLayout,
-  renderScrollComponent,
-}: CardListProps) {
+export function CardList({ items, version, ref, testID }: CardListProps) {
   const scroller = useRef<ScrollViewInstance | null>(null);
   const setScroller = useCallback((instance: ScrollViewInstance | null) => {
     scroller.current = instance;
@@ -162,16 +150,9 @@ export function CardList({
   };
   useLayoutEffect(follow);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToOffset: ({ offset, animated }) =>
-        scroller.current?.scrollTo({ y: offset, animated: animated ?? true }),
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ getScrollableNode: () => node() }), [node]);
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const handleScroll = () => {
     const element = node();
     if (element != null && latest.current.wanted == null) {
       const range = element.scrollHeight - element.clientHeight;
@@ -179,11 +160,6 @@ export function CardList({
       const y = latest.current.space.listOffset(scrolled, range);
       setState((s) => ({ ...s, at: { y, scrollTop: scrolled } }));
     }
-    onScroll?.(event);
-  };
-  const handleLayout = (event: LayoutChangeEvent) => {
-    remeasure();
-    onLayout?.(event);
   };
 
   let layerTop = 0;
@@ -224,7 +200,7 @@ export function CardList({
     testID,
     style: styles.scroller,
     onScroll: handleScroll,
-    onLayout: handleLayout,
+    onLayout: remeasure,
     // Every scroll event reaches the list (a browser sends one a frame at
     // most): a jump soon after another scroll is drawn at once.
     scrollEventThrottle: 1,
@@ -233,20 +209,9 @@ export function CardList({
   return (
     <>
       {probe}
-      <ScrollArea render={renderScrollComponent} ref={setScroller} {...scrollProps} />
+      <ScrollView ref={setScroller} {...scrollProps} />
     </>
   );
-}
-
-/** The list's scroll view: the page's own, where it gives one. */
-function ScrollArea({
-  render,
-  ...props
-}: ScrollViewProps & {
-  render: CardListProps['renderScrollComponent'];
-  ref: Ref<ScrollViewInstance>;
-}) {
-  return render != null ? render(props) : <ScrollView {...props} />;
 }
 
 // About 5 ms of placing a task, whatever the machine's speed.

@@ -5,7 +5,7 @@ import type { CardTextLayout, TextBox } from './card_heights';
 import { TextWidths } from './text_width.web';
 import { cardStyles } from '../screens/car_card';
 import { elementOf } from '../ui/web/web_elements';
-import { hiddenFromReaders } from '../ui/web/web_props';
+import { hiddenInPlace } from '../ui/web/web_props';
 
 // In the browser every card's place is known before it is drawn: a hidden
 // card of one-line texts, laid out like the list's cards, gives the fonts
@@ -57,20 +57,15 @@ function textBox(text: HTMLElement, width: number): { box: TextBox; key: string 
 
 /**
  * The card's measures, from its hidden copy `card` (whose box `probe` is
- * made as wide as the content of `list` first); none while the list is not
- * drawn. A page covered by another is not drawn (display: none): its boxes
- * measure nothing, and its margins alone are no card's size, so placing a
- * long list from them would be wrong and, at 100,000 cards, slow on every
- * redraw of the page beneath.
+ * made as wide as the content of `list` first).
  */
-export function measureCard(
+function measureCard(
   list: HTMLElement,
   probe: HTMLElement,
   card: HTMLElement,
   name: HTMLElement,
   value: HTMLElement,
-): (CardTextLayout & { key: string }) | null {
-  if (list.clientWidth === 0) return null;
+): CardTextLayout & { key: string } {
   // The list's content is narrower than the list by a scrollbar where the
   // browser gives one room.
   probe.style.width = `${list.clientWidth}px`;
@@ -112,7 +107,7 @@ export function useCardMeasures(
     );
     if (scroller == null || !probeBox || !cardBox || !nameBox || !valueBox) return;
     const measured = measureCard(scroller, probeBox, cardBox, nameBox, valueBox);
-    if (measured == null || !(measured.oneLine > 0)) return;
+    if (!(measured.oneLine > 0)) return;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };
   // And after every commit of the list: a few reads of the hidden card.
@@ -120,7 +115,7 @@ export function useCardMeasures(
   const hiddenCard = (
     <View
       ref={probe}
-      style={[styles.probe, hiddenFromReaders]}
+      style={[styles.probe, hiddenInPlace]}
       aria-hidden
       pointerEvents="none"
       onLayout={remeasure}

@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { createAppStack } from './app_stack';
 import { domRoot } from '../testing/dom_root';
 
-// The browser's page stack: covered pages stay mounted but hidden and inert,
-// and a page that asks for a top bar gets the app's own.
+// The browser's page stack: covered pages stay mounted and laid out, but out
+// of sight and inert; and a page that asks for a top bar gets the app's own.
 
 type Pages = { List: undefined; Details: undefined };
 const Stack = createAppStack<Pages>();
@@ -98,10 +98,12 @@ test('a covered page stays mounted with its state, hidden and inert, until it is
   const detailsText = leaf(container, 'details body');
   const list = pageOf(listText, detailsText);
   const details = pageOf(detailsText, listText);
-  expect(getComputedStyle(list).display).toBe('none');
+  // Out of sight, yet laid out: its scroll positions and elements stay.
+  expect(getComputedStyle(list).visibility).toBe('hidden');
+  expect(getComputedStyle(list).display).not.toBe('none');
   expect(list.getAttribute('aria-hidden')).toBe('true');
   expect(list.hasAttribute('inert')).toBe(true);
-  expect(getComputedStyle(details).display).not.toBe('none');
+  expect(getComputedStyle(details).visibility).not.toBe('hidden');
   expect(details.hasAttribute('aria-hidden')).toBe(false);
   expect(details.hasAttribute('inert')).toBe(false);
 
@@ -109,7 +111,7 @@ test('a covered page stays mounted with its state, hidden and inert, until it is
   expect(container.textContent).not.toContain('details body');
   // The very same page, with what it held.
   expect(list.isConnected && list.contains(leaf(container, 'tapped 1'))).toBe(true);
-  expect(getComputedStyle(list).display).not.toBe('none');
+  expect(getComputedStyle(list).visibility).not.toBe('hidden');
   expect(list.hasAttribute('aria-hidden')).toBe(false);
   expect(list.hasAttribute('inert')).toBe(false);
 });

@@ -22,13 +22,14 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import type { AppStackOptions, CreateAppStack } from './app_stack_options';
 import { useStackPageFocus } from './page_focus';
 import { WebTopBar } from './web_top_bar';
-import { inertProps } from '../ui/web/web_props';
+import { hiddenInPlace, inertProps } from '../ui/web/web_props';
 
 // The browser's page stack: React Navigation's stack router, with the same
 // screens, options and navigation as the phones' native stack, drawn as
-// plain views. Every page of the stack stays mounted, so a page under the
-// top one keeps its state and comes back as it was; only the top one shows,
-// and the ones under it are hidden from readers and take no focus. A page
+// plain views. Every page of the stack stays mounted and laid out, so a page
+// under the top one keeps its state, its scroll positions and its focused
+// control, and comes back as it was; only the top one shows, and the ones
+// under it are not drawn, hidden from readers and take no focus. A page
 // with `headerShown` gets the app's own top bar; the native stack's web
 // header would bring a header library and a colour library into the build
 // for one bar. The stack also moves the keyboard's focus as pages come and
@@ -100,7 +101,7 @@ const StackPage = memo(function StackPage({
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.background },
-        !focused && styles.hidden,
+        !focused && hiddenInPlace,
       ]}
       aria-hidden={!focused}
       // Named only once a page is covered: not before the splash's first frame.
@@ -124,6 +125,5 @@ export const createAppStack: CreateAppStack = createNavigatorFactory(WebStackNav
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden: { display: 'none' },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

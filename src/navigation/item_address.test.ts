@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 
 import { itemNameOfSegment, itemPath } from './item_address';
-import { itemNameOfPath } from './linked_item';
+import { itemAddressOfPath } from './linked_item';
 
 // As the browser keeps an address: its URL parser folds "." and ".." steps.
-const inBrowser = (path: string) => new URL(path, 'https://kivaro.example').pathname;
+const inBrowser = (path: string) => {
+  const url = new URL(path, 'https://kivaro.example');
+  return url.pathname + url.search;
+};
+const itemNameOfPath = (path: string) => itemAddressOfPath(path)?.name ?? null;
 
 describe('item addresses', () => {
   test('every name, lone surrogates and dots included, comes back from its address', () => {

@@ -9,7 +9,30 @@
 //   /, escaped or not. They are written as their dots escaped, with two more,
 //   where encodeURIComponent leaves dots as they are.
 
-/** The address of an item's details. */
+import type { Category } from '../models/categories';
+
+/**
+ * Which item an address names: its name (an absent one as ""), and, only
+ * where another item has the same name, its category and, where that holds
+ * more than one, its place among them there (1 for the first).
+ */
+export interface ItemAddress {
+  readonly name: string;
+  readonly category?: Category;
+  readonly position?: number;
+}
+
+/** The address of an item's details: `/item/<name>`, and `?in=..&n=..` where the name is not unique. */
+export function pathOfItemAddress({ name, category, position }: ItemAddress): string {
+  const query = [
+    ...(category != null ? [`in=${category}`] : []),
+    ...(position != null ? [`n=${position}`] : []),
+  ];
+  const path = name === '' ? '/item' : itemPath(name);
+  return query.length === 0 ? path : `${path}?${query.join('&')}`;
+}
+
+/** The address of the item of that name. */
 export function itemPath(name: string): string {
   if (name === '.' || name === '..') return `/item/${'%2E'.repeat(name.length + 2)}`;
   return `/item/${encodeName(name)}`;

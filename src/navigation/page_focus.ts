@@ -1,20 +1,19 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import { focusFirstWithin } from '../ui/first_focusable';
+import { focusFirstWithin } from '../ui/keys/first_focusable';
 import { elementOf } from '../ui/web/web_elements';
 
 // Where the keyboard's focus goes as the browser's page stack pushes and pops:
 // a page pushed over another starts on its back control (unless it has
 // focused something of its own, a search field say); a page shown again
-// after the one over it closed gets back the control that last had the focus
-// in it, the one that opened the page over it. Phones' screen readers move
-// between pages by themselves.
+// after the one over it closed gets back the very control that last had the
+// focus in it, the one that opened the page over it. A covered page keeps
+// its elements (app_stack.web.tsx), so that control is still there: two
+// cards of one name are two controls, and the focus goes back to the one
+// that had it. Phones' screen readers move between pages by themselves.
 
 type Focusable = { focus(): void };
-
-/** Frames to wait for the control to be drawn again (a long list draws its cards anew). */
-const framesToWait = 30;
 
 /**
  * The focus of one page of the stack: `page` is its element, `focused`
@@ -45,45 +44,19 @@ export function useStackPageFocus(
     }
     const returning = covered.current;
     covered.current = false;
-    let frames = 0;
-    let frame = 0;
-    const attempt = () => {
+    // A frame later: the stack shows the page before it focuses in it.
+    const frame = requestAnimationFrame(() => {
       const node = elementOf(page.current);
       if (node == null) return;
-      if (!returning) {
-        if (!node.contains(document.activeElement)) back.current?.focus();
-        return;
-      }
-      if (lastFocused.current == null) {
-        // Nothing here ever had the focus (the page under an item's address,
-        // say): rather than leave it on nothing, the page's first control.
-        if (!node.contains(document.activeElement)) focusFirstWithin(node);
-        return;
-      }
-      const target = stillThere(node, lastFocused.current);
-      if (target != null) {
-        target.focus();
-        return;
-      }
-      frames += 1;
-      if (frames < framesToWait) frame = requestAnimationFrame(attempt);
-    };
-    // A frame later: the stack shows the page before it focuses in it.
-    frame = requestAnimationFrame(attempt);
+      const control = lastFocused.current;
+      if (returning && control != null && node.contains(control)) control.focus();
+      else if (node.contains(document.activeElement)) return;
+      else if (!returning) back.current?.focus();
+      // Nothing here ever had the focus (the page under an item's address,
+      // say), or its control is gone: rather than leave it on nothing, the
+      // page's first control.
+      else focusFirstWithin(node);
+    });
     return () => cancelAnimationFrame(frame);
   }, [focused, page, back]);
-}
-
-/**
- * The control itself if it is still in the page, else the one drawn in its
- * place: a long list draws its cards anew once shown again, so the card's
- * control is another element with the same role and label.
- */
-function stillThere(page: HTMLElement, control: HTMLElement): HTMLElement | null {
-  if (page.contains(control)) return control;
-  const label = control.getAttribute('aria-label');
-  if (label == null) return null;
-  const role = control.getAttribute('role');
-  const selector = `[aria-label="${CSS.escape(label)}"]${role == null ? '' : `[role="${CSS.escape(role)}"]`}`;
-  return page.querySelector<HTMLElement>(selector);
 }

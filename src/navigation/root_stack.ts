@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ItemAddress } from './item_address';
 import type { SearchParams } from './search_address';
 import type { Car } from '../models/car';
 
@@ -9,8 +10,8 @@ import type { Car } from '../models/car';
 // fine. In the browser an item's address opens with the splash, which hands
 // the item's name on to the shell, and a search's address its settings.
 export type RootStackParamList = {
-  Splash: { item?: string; search?: SearchParams } | undefined;
-  Tabs: { item?: string; search?: SearchParams } | undefined;
+  Splash: { item?: ItemAddress; search?: SearchParams } | undefined;
+  Tabs: { item?: ItemAddress; search?: SearchParams } | undefined;
   CarDetails: { car: Car };
   Search: SearchParams | undefined;
 };

@@ -5,8 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { itemPath } from './item_address';
-import { itemNameOfPath } from './linked_item';
+import { pathOfItemAddress } from './item_address';
+import { addressOfItem, itemAddressOfPath, type ItemLists } from './linked_item';
 import type { RootStackParamList } from './root_stack';
 import { pathOfSearch, searchParamsOfPath, type SearchParams } from './search_address';
 import type { Car } from '../models/car';
@@ -19,13 +19,14 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /**
  * The address a page shows in the browser: the app's own for the splash and
  * the tab shell (the splash gives its entry to the shell, as it gives its
- * place in the stack), one per item for its details, and one for the search.
+ * place in the stack), one per item for its details (naming that one item
+ * among those of `lists`), and one for the search.
  */
-function pathOfState(state: AnyState): string {
+function pathOfState(state: AnyState, lists: ItemLists): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (route?.name === 'CarDetails') {
-    const name = (route.params as { car?: Car } | undefined)?.car?.name ?? '';
-    return name === '' ? '/item' : itemPath(name);
+    const car = (route.params as { car?: Car } | undefined)?.car;
+    return car == null ? '/' : pathOfItemAddress(addressOfItem(lists, car));
   }
   if (route?.name === 'Search') return pathOfSearch(route.params as SearchParams | undefined);
   return '/';
@@ -41,14 +42,26 @@ function pathOfState(state: AnyState): string {
  * a search's, the shell opens the search with its settings. An entry left
  * from before a reload leads to a fresh tab shell.
  */
-export const webHistory: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getPathFromState: (state) => pathOfState(state),
-  getStateFromPath: (path) => {
-    if (navigationRef.isReady()) return { routes: [{ name: 'Tabs' }] };
-    const item = itemNameOfPath(path);
-    if (item != null) return { routes: [{ name: 'Splash', params: { item } }] };
-    const search = searchParamsOfPath(path);
-    return search == null ? undefined : { routes: [{ name: 'Splash', params: { search } }] };
-  },
-};
+export function createWebHistory(lists: () => ItemLists): LinkingOptions<RootStackParamList> {
+  // Each record's address is made once: the lists do not change once read.
+  const paths = new WeakMap<Car, string>();
+  const pathOf = (state: AnyState) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const car = route?.name === 'CarDetails' ? (route.params as { car?: Car }).car : undefined;
+    if (car == null) return pathOfState(state, lists());
+    let path = paths.get(car);
+    if (path === undefined) paths.set(car, (path = pathOfState(state, lists())));
+    return path;
+  };
+  return {
+    prefixes: [],
+    getPathFromState: pathOf,
+    getStateFromPath: (path) => {
+      if (navigationRef.isReady()) return { routes: [{ name: 'Tabs' }] };
+      const item = itemAddressOfPath(path);
+      if (item != null) return { routes: [{ name: 'Splash', params: { item } }] };
+      const search = searchParamsOfPath(path);
+      return search == null ? undefined : { routes: [{ name: 'Splash', params: { search } }] };
+    },
+  };
+}

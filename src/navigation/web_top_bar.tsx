@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackOptions } from './app_stack_options';
+import { textSizes, textWeights } from '../ui/theme';
 import { mouseEventOf } from '../ui/web/web_elements';
 import { linkProps } from '../ui/web/web_props';
 
@@ -59,6 +60,8 @@ export function WebTopBar({
   const sideRoom = (back == null ? 16 : 32) + Math.max(insets.left, insets.right);
   return (
     <View
+      // The page's header landmark, beside the page's own main.
+      role="banner"
       style={[
         styles.bar,
         { minHeight: barHeight + insets.top, paddingTop: insets.top, backgroundColor: colors.card },
@@ -135,7 +138,7 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   title: { justifyContent: 'center', marginHorizontal: 16, marginVertical: titleGap },
-  plainTitle: { fontSize: 18, fontWeight: '500' },
+  plainTitle: { fontSize: textSizes.lead, fontWeight: textWeights.medium },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,7 +37,12 @@ const renderCalculator = (items: Car[] = catalogue) => renderCalculatorOf(items)
 const sideName = (side: 1 | 2) => (side === 1 ? 'Your Trade' : 'Their Trade');
 
 /** The two value bars, upper side first. */
-const totals = () => screen.getAllByText(/^Value: /).map((node) => node.props.children);
+type Node = ReturnType<typeof screen.getByText>;
+const textOf = (node: Node): string =>
+  node.children
+    .map((child: string | Node) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+const totals = () => screen.getAllByText(/^Value: /).map(textOf);
 
 /** The picture addresses of a side's strip, in strip order. */
 function strip(side: 1 | 2): (string | null)[] {

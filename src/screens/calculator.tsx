@@ -21,9 +21,11 @@ import {
   tradeSideReducer,
   type TradeSideAction,
 } from '../trade/trade_side';
+import { figureWidth, fittedSize } from '../ui/fonts/figure_fit';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { MaterialIcon, SolidIcon } from '../ui/icons';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes } from '../ui/theme';
 import { useScreenHeight } from '../ui/window/screen_size';
 
 type Images = readonly (string | null)[];
@@ -218,10 +220,35 @@ function AddRow({
   );
 }
 
+const valueFontSize = textSizes.value;
+// The bar's round ends, where no text goes.
+const valueBarEnds = 16;
+
+/**
+ * A side's total: "Value: " and the number, on one line where they fit;
+ * else the number on a line of its own, never broken, drawn smaller where
+ * even that line is too short for it (a long total, large text).
+ */
 function ValueBar({ total }: { total: bigint }) {
+  const [room, setRoom] = useState<number | null>(null);
+  const number = total.toString();
+  const fit = fittedSize(figureWidth(number, 'bold'), room, valueFontSize);
   return (
-    <View style={[styles.valueBar, styles.centred]}>
-      <Text style={styles.value}>{'Value: ' + total.toString()}</Text>
+    <View
+      style={[styles.valueBar, styles.centred]}
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width - 2 * valueBarEnds)}
+    >
+      <Text style={styles.value}>
+        {'Value: '}
+        {/* Drawn anew when its fit changes, so the size is always its own. */}
+        <Text
+          key={`${fit.fontSize} ${fit.maxScale}`}
+          style={{ fontSize: fit.fontSize }}
+          {...fontScaleCap(fit.maxScale)}
+        >
+          {number}
+        </Text>
+      </Text>
     </View>
   );
 }
@@ -293,14 +320,14 @@ const styles = StyleSheet.create({
   label: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
     textAlign: 'center',
     maxWidth: '100%',
   },
   value: {
     color: colors.green,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: valueFontSize,
     textAlign: 'center',
     maxWidth: '100%',
   },

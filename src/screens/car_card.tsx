@@ -1,20 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { valueText } from '../lists/card_heights';
 import type { Car } from '../models/car';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 
 // The card takes the height its texts need: a long name wraps onto as many
 // lines as it takes, and so does a long value.
 const pictureSize = { width: 190, height: 100 } as const;
 
-/** One item of a category list: name, picture, value and the way to its details. */
-export const CarCard = memo(function CarCard({ car }: { car: Car }) {
+/**
+ * One item of a category list: name, picture, value and the way to its
+ * details. A page of its own may add a line under the value (`note`).
+ */
+export const CarCard = memo(function CarCard({ car, note }: { car: Car; note?: ReactNode }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const name = car.name ?? '';
   return (
@@ -22,6 +25,7 @@ export const CarCard = memo(function CarCard({ car }: { car: Car }) {
       <Text style={cardStyles.name}>{name}</Text>
       <NetworkPicture url={car.image} label={name} style={cardStyles.picture} />
       <Text style={cardStyles.value}>{valueText(car)}</Text>
+      {note}
       <Pressable
         style={cardStyles.button}
         accessibilityRole="button"
@@ -49,8 +53,8 @@ export const cardStyles = StyleSheet.create({
   },
   name: {
     color: colors.white,
-    fontSize: 30,
-    fontWeight: '700',
+    fontSize: textSizes.title,
+    fontWeight: textWeights.bold,
     textAlign: 'center',
     // A word wider than the card (large text) breaks rather than leaving it.
     maxWidth: '100%',
@@ -58,7 +62,7 @@ export const cardStyles = StyleSheet.create({
   picture: pictureSize,
   value: {
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
     textAlign: 'center',
     maxWidth: '100%',
     color: colors.green,
@@ -76,6 +80,6 @@ export const cardStyles = StyleSheet.create({
   },
   buttonText: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: textSizes.value,
   },
 });

@@ -1,17 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInstance,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
+import { setTitleCut, useTitleCut } from './cut_titles';
 import type { Car } from '../models/car';
 import type { AppStackOptions } from '../navigation/app_stack_options';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { useHomeProvider } from '../state/store_registration';
 import { Sparkline } from '../ui/chart/sparkline';
+import { figureWidth, fittedSize } from '../ui/fonts/figure_fit';
+import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { NetworkPicture } from '../ui/pictures/network_picture';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 import { keyboardScrollable } from '../ui/web/web_props';
 
 /** The date row has room for this many dates; later ones are left out. */
@@ -25,6 +36,7 @@ const chartPanelHeight = 250;
 // change when the dates arrive a frame later. Large text makes the row
 // taller; the chart then takes the height that is left, once measured.
 const dateLineHeight = 13;
+const dateFontSize = textSizes.chartDate;
 const dateMargin = 4;
 const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 
@@ -35,7 +47,12 @@ const chartHeight = chartPanelHeight - (dateLineHeight + 2 * dateMargin);
 export function carDetailsOptions({
   route,
 }: Pick<RootScreenProps<'CarDetails'>, 'route'>): AppStackOptions {
-  return topBarOptions(route.params.car.name ?? '');
+  return {
+    ...topBarOptions(route.params.car.name ?? ''),
+    headerTitle: ({ children }: { children: string }) => (
+      <DetailsTitle onCut={(isCut) => setTitleCut(route.key, isCut)}>{children}</DetailsTitle>
+    ),
+  };
 }
 
 /** The top bar of a page over the shell (an item's details, the search), titled `title`. */
@@ -64,10 +81,25 @@ const titleSideRoom = 56;
  * run under it). The browser's bar grows with it; the phones' bars keep
  * their height and the title shrinks to fit them.
  */
-function DetailsTitle({ children }: { children: string }) {
+function DetailsTitle({
+  children,
+  onCut,
+}: {
+  children: string;
+  /** Told, in the browser, whether the two lines cut the title short. */
+  onCut?: (isCut: boolean) => void;
+}) {
   const { width } = useWindowDimensions();
+  const title = useRef<TextInstance>(null);
   return (
     <Text
+      ref={title}
+      onLayout={() => {
+        const node = title.current as unknown as HTMLElement | null;
+        if (Platform.OS === 'web' && node != null) {
+          onCut?.(node.scrollHeight > node.clientHeight + 1);
+        }
+      }}
       role="heading"
       numberOfLines={2}
       adjustsFontSizeToFit
@@ -83,6 +115,8 @@ function DetailsTitle({ children }: { children: string }) {
 export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   const { car } = route.params;
   const store = useHomeProvider();
+  const titleCut = useTitleCut(route.key);
+  useEffect(() => () => setTitleCut(route.key, false), [route.key]);
   const [historyDates, setHistoryDates] = useState<readonly string[]>([]);
 
   // The dates come one frame late, so the page's first frame never waits on
@@ -108,6 +142,12 @@ export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} role="main">
       <ScrollView style={styles.page} testID="car-details-scroll" {...keyboardScrollable}>
+        {titleCut && (
+          // What the bar cuts short, whole; a reader has the whole name from the bar already.
+          <Text style={styles.wholeName} testID="car-details-name" aria-hidden>
+            {car.name}
+          </Text>
+        )}
         <NetworkPicture
           url={car.image}
           label={car.name ?? ''}
@@ -127,17 +167,44 @@ export function CarDetailsScreen({ route }: RootScreenProps<'CarDetails'>) {
         <BannerSlot banner={banner} bannerLoaded={bannerLoaded} />
         <View style={styles.chartPanel} testID="car-details-chart-panel">
           <ChartRow values={values} />
-          <View style={styles.dateRow} testID="car-details-dates">
-            {historyDates.slice(0, maxShownDates).map((date, k) => (
-              <Text key={k} style={styles.date}>
-                {date}
-              </Text>
-            ))}
-          </View>
+          <DateRow dates={historyDates.slice(0, maxShownDates)} />
         </View>
         <Text style={styles.description}>{car.description ?? ''}</Text>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The dates, spread evenly on one line: drawn smaller where large text or a
+ * narrow phone leaves too little room for them all at their size.
+ */
+function DateRow({ dates }: { dates: readonly string[] }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const room = width == null ? null : width - 2 * dateMargin * dates.length;
+  const fit = fittedSize(
+    dates.reduce((em, date) => em + figureWidth(date, 'regular'), 0),
+    room,
+    dateFontSize,
+  );
+  return (
+    <View
+      style={styles.dateRow}
+      testID="car-details-dates"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {dates.map((date, k) => (
+        <Text
+          // Drawn anew when the fit changes, so the size is always its own.
+          key={`${k} ${fit.fontSize} ${fit.maxScale}`}
+          style={[styles.date, { fontSize: fit.fontSize }]}
+          numberOfLines={1}
+          {...fontScaleCap(fit.maxScale)}
+        >
+          {date}
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -192,11 +259,19 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 30,
-    fontWeight: 'normal',
+    fontSize: textSizes.title,
+    fontWeight: textWeights.normal,
     textAlign: 'center',
   },
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  wholeName: {
+    color: colors.white,
+    fontFamily: fonts.sourceSansBold,
+    fontSize: textSizes.subheading,
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
   picture: { width: 250, height: 180, alignSelf: 'center' },
   infoPanel: {
     margin: 8,
@@ -207,8 +282,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  infoLine: { fontFamily: fonts.sourceSans, fontSize: 20, textAlign: 'center', maxWidth: '100%' },
-  infoTitle: { fontSize: 25, color: colors.white },
+  infoLine: {
+    fontFamily: fonts.sourceSans,
+    fontSize: textSizes.value,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
+  infoTitle: { fontSize: textSizes.heading, color: colors.white },
   chartPanel: {
     margin: panelMargin,
     height: chartPanelHeight,
@@ -219,10 +299,18 @@ const styles = StyleSheet.create({
   chartRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   dateRow: {
     minHeight: dateLineHeight + 2 * dateMargin,
-    flexWrap: 'wrap',
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  date: { color: colors.white, fontSize: 10, lineHeight: dateLineHeight, margin: dateMargin },
-  description: { color: colors.white, fontSize: 16, margin: 16 },
+  // The app's face, whose figures' widths are known (see figureWidth).
+  date: {
+    color: colors.white,
+    fontFamily: fonts.sourceSans,
+    fontSize: dateFontSize,
+    lineHeight: dateLineHeight,
+    margin: dateMargin,
+    flexShrink: 0,
+  },
+  description: { color: colors.white, fontSize: textSizes.body, margin: 16 },
 });

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CardList, type CardListHandle } from '../lists/card_list';
 import type { Category } from '../models/categories';
-import { coveredListScrollProps } from '../navigation/covered_list_scroll';
-import { useKeepScrollOnReturn } from '../navigation/keep_scroll_on_return';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { colors } from '../ui/theme';
 import { useScreenHeight } from '../ui/window/screen_size';
 
@@ -23,25 +23,23 @@ export function CategoryPage({ list }: { list: Category }) {
   const screenHeight = useScreenHeight();
   // Read in place: the store owns the list and fills it before it notifies.
   const items = store[list];
-  const page = useRef<ScrollViewInstance>(null);
+  const catalogue = useCatalogueState(store);
+  const waiting = catalogue.phase !== 'loaded';
   const cards = useRef<CardListHandle>(null);
-  const pageScroll = useKeepScrollOnReturn((y) => page.current?.scrollTo({ y, animated: false }));
-  const cardScroll = useKeepScrollOnReturn((offset) =>
-    cards.current?.scrollToOffset({ offset, animated: false }),
-  );
+  useTabIntoView(cards);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView
-        ref={page}
-        testID={`category-page-${list}`}
-        {...pageScroll}
-        scrollEventThrottle={50}
-      >
-        <View style={[styles.panel, { height: screenHeight / 1.8 }]}>
+      <ScrollView testID={`category-page-${list}`}>
+        {/* The panel grows to hold a notice of the load that large text makes taller. */}
+        <View
+          style={[
+            styles.panel,
+            waiting ? { minHeight: screenHeight / 1.8 } : { height: screenHeight / 1.8 },
+          ]}
+        >
+          <CatalogueNotice state={catalogue} />
           <CardList
             ref={cards}
-            {...coveredListScrollProps}
-            {...cardScroll}
             testID={`category-list-${list}`}
             items={items}
             version={store.version}

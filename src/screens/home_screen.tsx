@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { Picture } from '../ui/pictures/picture';
-import { colors } from '../ui/theme';
+import { colors, textSizes } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
 import { keyboardScrollable } from '../ui/web/web_props';
 import { useScreenHeight } from '../ui/window/screen_size';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  text: { color: colors.white, fontSize: textSizes.note, textAlign: 'center' },
   textMargin: { marginHorizontal: 20 },
   middleGap: { height: 15 },
 });

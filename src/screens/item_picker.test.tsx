@@ -67,7 +67,7 @@ test('the rows are the matches of the search, in the store order, and "Add" adds
     fireEvent.press(screen.getByLabelText('Add CAFE RACER'));
   });
   await settle();
-  expect(screen.getAllByText(/^Value: /)[0].props.children).toBe('Value: 400');
+  expect(screen.getAllByText(/^Value: /)[0]).toHaveTextContent('Value: 400');
   expect(screen.getByLabelText('Remove item 1 of 1 from Your Trade')).toBeOnTheScreen();
 
   // A new opening starts afresh.

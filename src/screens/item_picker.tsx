@@ -19,17 +19,21 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { CatalogueState } from '../catalogue_state';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import { useNameSearch } from '../search/use_name_search';
+import { useCatalogueState } from '../state/store_registration';
 import { sideLabel } from '../trade/trade_side';
 import { parseTradeValue } from '../trade/trade_value';
 import { BottomSheet } from '../ui/bottom_sheet';
+import { CatalogueNotice } from '../ui/catalogue_notice';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { NoMatches } from '../ui/no_matches';
 import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, textSizes, textWeights } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
 // is opened for one side of the trade and puts the picked item on it.
@@ -84,6 +88,7 @@ function PickerSheet({
 }) {
   const scrollTop = useRef(0);
   const list = useRef<FlatList<Car | number>>(null);
+  useTabIntoView(list);
   // Where the rows stand: in the browser read from the page itself, which
   // the last scroll event may not have told yet.
   const rowsOffset = () =>
@@ -152,6 +157,7 @@ function ItemPicker({
   // Each picker is a new one, so every opening starts with an empty search.
   const [typed, setTyped] = useState('');
   const [fieldUsed, setFieldUsed] = useState(false);
+  const catalogue = useCatalogueState(store);
   // The field shows each key at once; the rows follow when the browser or
   // the phone has a moment, and a redraw still under way gives way to the
   // next key.
@@ -198,6 +204,7 @@ function ItemPicker({
         // Not subscribed: the list is read whenever the page above redraws
         // the sheet; a list that has grown since draws its rows again.
         itemCount={store.allItems.length}
+        catalogue={catalogue}
         query={query}
         ready={fieldUsed}
         onAdd={addItem}
@@ -217,6 +224,7 @@ const PickerRows = memo(function PickerRows({
   listRef,
   store,
   itemCount: _itemCount,
+  catalogue,
   query,
   ready,
   onAdd,
@@ -226,6 +234,7 @@ const PickerRows = memo(function PickerRows({
   listRef: RefObject<FlatList<Car | number> | null>;
   store: HomeProvider;
   itemCount: number;
+  catalogue: CatalogueState;
   query: string;
   ready: boolean;
   onAdd: (index: number) => void;
@@ -246,7 +255,10 @@ const PickerRows = memo(function PickerRows({
       maxToRenderPerBatch={rowsAtOnce}
       windowSize={windowScreens}
       ListEmptyComponent={
-        search.positions == null ? undefined : (
+        // "No items match" only where there were items to search.
+        catalogue.phase !== 'loaded' ? (
+          <CatalogueNotice state={catalogue} />
+        ) : search.positions == null ? undefined : (
           <NoMatches style={styles.noMatches} testID="item-picker-no-matches" />
         )
       }
@@ -341,7 +353,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
   },
   addButton: {
     margin: partMargin,
@@ -356,6 +368,6 @@ const styles = StyleSheet.create({
   },
   // The material touch highlight: a light veil over the button while pressed.
   addButtonPressed: { backgroundColor: '#3A3A3A' },
-  addText: { color: colors.green, fontSize: 20, fontWeight: '700' },
+  addText: { color: colors.green, fontSize: textSizes.value, fontWeight: textWeights.bold },
   noMatches: { margin: 16 },
 });

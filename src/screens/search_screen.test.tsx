@@ -11,6 +11,7 @@ import { carOf } from '../testing/cars';
 import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { TestStack } from '../testing/test_stack';
 import { TestStore } from '../testing/test_store';
+import { colors } from '../ui/theme';
 
 let ads: FakeAds;
 beforeEach(() => {
@@ -63,7 +64,8 @@ async function type(text: string) {
 const foundNames = () =>
   within(screen.getByTestId('search-results'))
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel);
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label: string) => label.startsWith('View More'));
 
 test('finds items of every category by name, opens one, and back returns to the values tab as it was', async () => {
   const navigationRef = await showValues();
@@ -138,4 +140,60 @@ test('a key that finds the very same names leaves the list as it was', async () 
   expect(listed()).toBe(before);
   await type('racer fl');
   expect(foundNames()).toEqual(['View More about RACER flag']);
+});
+
+test('"Sort" shows its choice and opens the others; sorted by a change, each result tells it, in words too', async () => {
+  const store = new TestStore();
+  const moved = (name: string, valuehistory: string, demand: string | null) =>
+    carOf({ name, value: '1', valuehistory, valuehistorydate: '1/2/22 7/12/22', demand });
+  store.load({
+    vehicles: [moved('Flat', '5 5', '9/10'), moved('Riser', '200 225', 'high')],
+    cosmetics: [moved('Faller', '100 97', '10/10')],
+    other: [moved('Lone', '7', null)],
+  });
+  render(
+    <TestStack
+      registration={new StoreRegistration(() => store)}
+      pages={{ Tabs: ValuesMainScreen, Search: SearchScreen, CarDetails: DetailsProbe }}
+      initial="Tabs"
+    />,
+  );
+  await act(async () => {});
+  await tap(screen.getByRole('button', { name: 'Search items' }));
+  expect(screen.queryByRole('radio')).toBeNull();
+  await tap(screen.getByRole('button', { name: 'Sort: Feed order' }));
+  expect(screen.getAllByRole('radio')).toHaveLength(8);
+  await tap(screen.getByRole('radio', { name: 'Biggest rise' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Chosen: the list closes and the button shows the choice.
+  expect(screen.queryByRole('radio')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sort: Biggest rise' })).toBeOnTheScreen();
+  expect(foundNames()).toEqual([
+    'View More about Riser',
+    'View More about Flat',
+    'View More about Faller',
+    'View More about Lone',
+  ]);
+  const notes = screen.getAllByTestId('search-result-note');
+  expect(notes.map((note) => note.props['aria-label'])).toEqual([
+    'up 12.5 percent since 7/12/22',
+    'no change since 7/12/22',
+    'down 3 percent since 7/12/22',
+    'no change',
+  ]);
+  expect(screen.getByText('▲ 12.5%')).toHaveStyle({ color: colors.green });
+  expect(screen.getByText('▼ 3%')).toHaveStyle({ color: colors.red });
+
+  await tap(screen.getByRole('button', { name: 'Sort: Biggest rise' }));
+  await tap(screen.getByRole('radio', { name: 'Demand, high to low' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(foundNames()).toEqual([
+    'View More about Faller',
+    'View More about Flat',
+    'View More about Riser',
+    'View More about Lone',
+  ]);
+  expect(
+    screen.getAllByTestId('search-result-note').map((note) => note.props['aria-label']),
+  ).toEqual(['demand 10/10', 'demand 9/10', 'demand high', 'no demand given']);
 });

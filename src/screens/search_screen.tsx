@@ -1,23 +1,26 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CarCard } from './car_card';
 import { topBarOptions } from './car_details_screen';
+import { SearchResult, type ResultNote } from './search_result';
 import { categories, categoryTitles, perCategory } from '../models/categories';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { searchParams, searchSettings } from '../navigation/search_address';
 import { categoryAt, type CategoryBounds, type CategoryFilter } from '../search/browse';
-import type { SortOrder } from '../search/browse_order';
+import { changeOrders, type SortOrder } from '../search/browse_order';
+import { changeText } from '../search/change_text';
 import { queryWords } from '../search/search_key';
 import { useBrowse } from '../search/use_browse';
-import { useHomeProvider } from '../state/store_registration';
+import { useCatalogueState, useHomeProvider } from '../state/store_registration';
+import { CatalogueNotice } from '../ui/catalogue_notice';
 import { ChoiceGroup, type Choice } from '../ui/choice_group';
+import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { NoMatches } from '../ui/no_matches';
 import { SearchField } from '../ui/search_field';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** The page's top bar: the details' own, titled "Search". */
 export const searchOptions = topBarOptions('Search');
@@ -27,6 +30,10 @@ const sortChoices: readonly Choice<SortOrder>[] = [
   { value: 'value-high', label: 'Value: high to low' },
   { value: 'value-low', label: 'Value: low to high' },
   { value: 'name', label: 'Name: A to Z' },
+  { value: 'rise', label: 'Biggest rise' },
+  { value: 'fall', label: 'Biggest fall' },
+  { value: 'latest', label: 'Latest change' },
+  { value: 'demand', label: 'Demand, high to low' },
 ];
 
 const filterChoices: readonly Choice<CategoryFilter>[] = [
@@ -45,6 +52,8 @@ const keyOfPosition = (position: number) => String(position);
  */
 export function SearchScreen() {
   const store = useHomeProvider();
+  const results = useRef<FlatList<number>>(null);
+  useTabIntoView(results);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const [first] = useState(() => searchSettings(route.params));
@@ -85,20 +94,26 @@ export function SearchScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
-  const listed = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
+  const { listed, orders } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
   const showCategory = listedFilter === 'all';
   const renderCard: ListRenderItem<number> = useCallback(
-    ({ item: position }) => (
-      <View testID="search-result">
-        {showCategory && (
-          <Text style={styles.category} testID="search-result-category">
-            {categoryTitles[categoryAt(bounds, position)]}
-          </Text>
-        )}
-        <CarCard car={items[position]} />
-      </View>
-    ),
-    [items, bounds, showCategory],
+    ({ item: position }) => {
+      const car = items[position];
+      let note: ResultNote = null;
+      if (changeOrders.includes(listedSort)) {
+        note = { kind: 'change', change: changeText(orders.change(position)) };
+      } else if (listedSort === 'demand') {
+        note = { kind: 'demand', demand: car.demand };
+      }
+      return (
+        <SearchResult
+          car={car}
+          category={showCategory ? categoryTitles[categoryAt(bounds, position)] : null}
+          note={note}
+        />
+      );
+    },
+    [items, bounds, showCategory, orders, listedSort],
   );
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
   // Made again only when what they show changes: a keystroke then redraws
@@ -124,9 +139,16 @@ export function SearchScreen() {
     ),
     [sort, filter],
   );
+  // "No items match" only over a loaded catalogue: before that nothing was searched.
+  const catalogue = useCatalogueState(store);
   const none = useMemo(
-    () => (narrowed ? <NoMatches style={styles.none} /> : undefined),
-    [narrowed],
+    () =>
+      catalogue.phase !== 'loaded' ? (
+        <CatalogueNotice state={catalogue} style={styles.none} />
+      ) : narrowed ? (
+        <NoMatches style={styles.none} />
+      ) : undefined,
+    [catalogue, narrowed],
   );
 
   return (
@@ -141,6 +163,7 @@ export function SearchScreen() {
         style={styles.field}
       />
       <FlatList
+        ref={results}
         testID="search-results"
         // Positions in `items`, held in a typed array: no list of 100,000
         // numbers is made for the feed's order.
@@ -164,16 +187,6 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   field: { marginHorizontal: 30, marginTop: 20 },
-  choices: { marginHorizontal: 30, marginTop: 12, gap: 8 },
-  category: {
-    marginHorizontal: 30,
-    marginTop: 12,
-    marginBottom: -12,
-    color: colors.amber,
-    fontFamily: fonts.sourceSansBold,
-    fontSize: 14,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-  },
+  choices: { marginHorizontal: 30, marginTop: 8, gap: 6 },
   none: { marginHorizontal: 30, marginTop: 24 },
 });

@@ -8,10 +8,10 @@ import { ValuesMainScreen } from './values_main_screen';
 import { LinkedItemOpener } from '../navigation/linked_item_opener';
 import { LinkedSearchOpener } from '../navigation/linked_search_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
-import { focusFirstWithin } from '../ui/first_focusable';
 import { SolidIcon } from '../ui/icons';
+import { focusFirstWithin } from '../ui/keys/first_focusable';
+import { useTabKeys } from '../ui/keys/use_tab_keys';
 import { colors } from '../ui/theme';
-import { useTabKeys } from '../ui/use_tab_keys';
 import { elementOf } from '../ui/web/web_elements';
 
 /** The shell's pages, in bar order; each selection builds a fresh one. */
@@ -62,7 +62,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
         <LinkedItemOpener
-          name={linkedItem}
+          address={linkedItem}
           navigation={navigation}
           onOpen={() => select(valuesTab)}
         />

@@ -10,9 +10,9 @@ import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { type Category, categoryTable } from '../models/categories';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
-import { colors } from '../ui/theme';
+import { useTabKeys } from '../ui/keys/use_tab_keys';
+import { colors, textSizes, textWeights } from '../ui/theme';
 import { TitlePanel } from '../ui/title_panel';
-import { useTabKeys } from '../ui/use_tab_keys';
 import { inertProps, verticalPanOnly } from '../ui/web/web_props';
 
 type CategoryRoute = { key: Category; title: string };
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.pageBackground },
   column: { flex: 1, margin: columnMargin },
   titleBox: { minHeight: 80, marginHorizontal: 15, marginVertical: 8 },
-  title: { fontWeight: '700' },
+  title: { fontWeight: textWeights.bold },
   tabBar: {
     minHeight: 45,
     marginHorizontal: barMargin,
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
   // A label wider than its tab (large text) wraps inside it; the bar grows.
   tabLabel: {
     color: colors.white,
-    fontSize: 14,
-    fontWeight: '500',
+    fontSize: textSizes.small,
+    fontWeight: textWeights.medium,
     textAlign: 'center',
     maxWidth: '100%',
   },

@@ -7,6 +7,9 @@ import { useBrowse } from './use_browse';
 const items = Array.from({ length: 20 * sliceSize }, (_, i) => ({
   name: i % 2 === 0 ? `Café Racer ${i}` : `Zephyr ${i}`,
   value: '1',
+  valuehistory: null,
+  valuehistorydate: null,
+  demand: null,
 }));
 const bounds = { vehicles: items.length, cosmetics: 0, other: 0 };
 
@@ -14,7 +17,7 @@ test('a new search is made after the render that asks for it; the list keeps the
   jest.useFakeTimers();
   try {
     const { result, rerender } = renderHook(
-      ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all'),
+      ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all').listed,
       // The page's first search (from its address) is made at once.
       { initialProps: { typed: 'racer 4' } },
     );

@@ -1,8 +1,7 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { browse, type CategoryBounds, type CategoryFilter } from './browse';
-import { BrowseOrders, type BrowseItem, type SortOrder } from './browse_order';
-import { stepBudget } from './browse_steps';
+import { BrowseOrders, type BrowseItem, type SortOrder, stepBudget } from './browse_order';
 import { NameIndex } from './name_index';
 import { queryWords } from './search_key';
 
@@ -17,7 +16,8 @@ const namesPerSearchStep = 20000;
 
 /**
  * The positions of the items the search page lists for `typed`, `sort` and
- * `filter` (see `browse`). The names' index and the orders are made in steps
+ * `filter` (see `browse`), and the list's orders, which hold each item's
+ * last change. The names' index and the orders are made in steps
  * between frames from when the page opens, so that the first keystroke and
  * the first change of order find them made; asked for before the last step,
  * what is still missing is made at once.
@@ -28,7 +28,7 @@ export function useBrowse(
   typed: string,
   sort: SortOrder,
   filter: CategoryFilter,
-): Int32Array {
+): { listed: Int32Array; orders: BrowseOrders } {
   const index = useMemo(() => new NameIndex(items), [items]);
   const orders = useMemo(() => new BrowseOrders(items), [items]);
   const everything = useMemo(() => {
@@ -77,10 +77,11 @@ export function useBrowse(
   }, [index, words, found]);
   const matches = words === '' ? null : shown.matches;
   const order = useMemo(() => orders.order(sort), [orders, sort]);
-  return useMemo(
+  const listed = useMemo(
     () => browse({ everything, bounds, filter, order, matches }),
     [everything, bounds, filter, order, matches],
   );
+  return { listed, orders };
 }
 
 /** The matches of `words` in `index`, made at once; none searched for empty `words`. */

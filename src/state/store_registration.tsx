@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useContext, useSyncExternalStore } from 'react';
 
+import type { CatalogueState } from '../catalogue_state';
 import { HomeProvider } from '../home_provider';
 
 /**
@@ -50,4 +51,14 @@ export function useHomeProvider(): HomeProvider {
 export function useHomeProviderLookup(): () => HomeProvider {
   const registration = useRegistration();
   return () => registration.lookup();
+}
+
+/**
+ * Where the load of `store` (the app's store, unless another is given) stands,
+ * redrawing the calling component as that changes.
+ */
+export function useCatalogueState(store?: HomeProvider): CatalogueState {
+  const registration = useRegistration();
+  const { loadState } = store ?? registration.lookup();
+  return useSyncExternalStore(loadState.subscribe, loadState.get, loadState.get);
 }

@@ -1,17 +1,20 @@
+import { failedState, loadedState, type LoadFailure } from '../catalogue_state';
 import { HomeProvider } from '../home_provider';
 import type { Car } from '../models/car';
 import { type Category, categories } from '../models/categories';
 
 export type TestLists = Partial<Record<Category, readonly Car[]>>;
 
-/** A catalogue store that downloads nothing; a test fills it when it likes. */
+/** A catalogue store that downloads nothing; a test fills it (or fails it) when it likes. */
 export class TestStore extends HomeProvider {
   constructor() {
     // A fetch that never answers: the store stays loading until `load`.
     super('http://127.0.0.1:9/unused', () => new Promise(() => {}));
   }
 
-  override async loadData(): Promise<void> {}
+  override loadData(): Promise<void> {
+    return new Promise(() => {});
+  }
 
   /** Appends to the lists in place, as a feed load does, then notifies once. */
   load(lists: TestLists): void {
@@ -22,6 +25,12 @@ export class TestStore extends HomeProvider {
         this.lists.allItems.push(item);
       }
     }
+    this.state.set(loadedState);
     this.notifyListeners();
+  }
+
+  /** Ends the load as a failed download does: no items, no notification. */
+  fail(failure: LoadFailure): void {
+    this.state.set(failedState(failure));
   }
 }

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, textSizes } from './theme';
 
 /**
  * What a search that finds nothing shows in place of its results, the same on
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
   text: {
     color: colors.white,
     fontFamily: fonts.sourceSansBold,
-    fontSize: 20,
+    fontSize: textSizes.value,
     textAlign: 'center',
   },
 });

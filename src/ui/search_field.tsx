@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { SolidIcon } from './icons';
-import { colors } from './theme';
+import { colors, textSizes } from './theme';
 
 type KeyEvent = TextInputKeyPressEvent & { stopPropagation?(): void };
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 10,
     color: colors.white,
-    fontSize: 18,
+    fontSize: textSizes.lead,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -1,4 +1,4 @@
-// Colours and font families shared by every page.
+// Colours, font families and text sizes shared by every page.
 
 export const colors = {
   /** Background of every page. */
@@ -32,4 +32,45 @@ export const fonts = {
   nerkoOne: 'NerkoOne-Regular',
   solidIcons: 'FontAwesome5Free-Solid',
   materialIcons: 'MaterialIcons-Regular',
+} as const;
+
+/**
+ * The sizes the app's texts are drawn at (logical pixels, before the system's
+ * text size), smallest first. A page names its texts' sizes from here.
+ */
+export const textSizes = {
+  /** The dates under the value-history chart. */
+  chartDate: 10,
+  /** The stand-in ad's "Test Ad" tag. */
+  tag: 12,
+  /** The category tabs' labels, a search result's category, a banner's text. */
+  small: 14,
+  /** Home's text and a notice's detail. */
+  note: 15,
+  /** Running text: descriptions, the search page's settings and notes. */
+  body: 16,
+  /** Top bar titles, the search field, a notice's title. */
+  lead: 18,
+  /** Values, their labels and the buttons beside them. */
+  value: 20,
+  /** The stand-in interstitial's title. */
+  large: 22,
+  /** An item's whole name where its details' bar cuts it. */
+  subheading: 24,
+  /** The titles of the details' info lines. */
+  heading: 25,
+  /** An item's name on its card and in its details' bar. */
+  title: 30,
+  /** The title panel of home and values (Nerko One). */
+  display: 50,
+} as const;
+
+/**
+ * The weights of texts in the system's font; the app's own fonts carry their
+ * weight in their family (`fonts.sourceSansBold`).
+ */
+export const textWeights = {
+  normal: 'normal',
+  medium: '500',
+  bold: '700',
 } as const;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, textSizes } from './theme';
 
 /**
  * A page's title, large in Nerko One, centred on a rounded panel of the
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.nerkoOne,
-    fontSize: 50,
+    fontSize: textSizes.display,
     color: colors.white,
     textAlign: 'center',
     maxWidth: '100%',

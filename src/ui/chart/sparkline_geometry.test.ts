@@ -28,18 +28,6 @@ describe('sparklinePoints', () => {
       ],
     ],
     [
-      'three values',
-      [0, 10, 5],
-      201,
-      101,
-      1,
-      [
-        [0.5, 100.5],
-        [100.5, 0.5],
-        [200.5, 50.5],
-      ],
-    ],
-    [
       'a single value: both ends, along the bottom',
       [7],
       300,
@@ -63,18 +51,6 @@ describe('sparklinePoints', () => {
       ],
     ],
     [
-      'negative values',
-      [-10, -30, -20],
-      201,
-      101,
-      1,
-      [
-        [0.5, 0.5],
-        [100.5, 100.5],
-        [200.5, 50.5],
-      ],
-    ],
-    [
       'a thicker line insets further',
       [0, 1],
       100,
@@ -85,24 +61,64 @@ describe('sparklinePoints', () => {
         [98, 2],
       ],
     ],
-    [
-      'values near both ends of the double range',
-      [-1.7e308, 1.7e308, 0],
-      201,
-      101,
-      1,
-      [
-        [0.5, 100.5],
-        [100.5, 0.5],
-        [200.5, 50.5],
-      ],
-    ],
     ['empty', [], 300, 100, 1, []],
     ['a NaN among the values', [1, NaN, 3], 300, 100, 1, []],
     ['an infinite value', [Infinity], 300, 100, 1, []],
     ['no room yet', [1, 2], 0, 0, 1, []],
   ])('%s', (_name, values, width, height, lineWidth, expected) => {
     expectPoints(sparklinePoints(values, width, height, lineWidth), expected);
+  });
+});
+
+describe('the smoothed line inside its box', () => {
+  // The line's own reach, sampled finely along every segment.
+  const reach = (points: readonly Point[]) => {
+    const ys: number[] = [];
+    const xs: number[] = [];
+    let from = points[0];
+    for (const { c1, c2, to } of sparklineSegments(points)) {
+      for (let t = 0; t <= 1; t += 1 / 256) {
+        const u = 1 - t;
+        const at = (a: number, b: number, c: number, d: number) =>
+          u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d;
+        xs.push(at(from.x, c1.x, c2.x, to.x));
+        ys.push(at(from.y, c1.y, c2.y, to.y));
+      }
+      from = to;
+    }
+    return {
+      left: Math.min(...xs),
+      right: Math.max(...xs),
+      top: Math.min(...ys),
+      bottom: Math.max(...ys),
+    };
+  };
+
+  test.each<[string, number[]]>([
+    ['a peak between two lower values', [0, 10, 5]],
+    ['a trough', [-10, -30, -20]],
+    ['values near both ends of the double range', [-1.7e308, 1.7e308, 0]],
+    ['a zigzag', [1, 9, 2, 8, 3, 7, 1, 9]],
+    ['a spike', [5, 5, 5, 100, 5, 5]],
+  ])('%s: the line reaches the inset edges and never past them, its shape kept', (_, values) => {
+    const [width, height, lineWidth] = [201, 101, 1];
+    const points = sparklinePoints(values, width, height, lineWidth);
+    const box = reach(points);
+    expect(box.top).toBeCloseTo(0.5, 2);
+    expect(box.bottom).toBeCloseTo(100.5, 2);
+    expect(box.left).toBeCloseTo(0.5, 2);
+    expect(box.right).toBeCloseTo(200.5, 2);
+    // Evenly spaced, and each value's height in proportion to its value.
+    const step = points[1].x - points[0].x;
+    points.forEach((p, i) => expect(p.x - points[0].x).toBeCloseTo(i * step, 9));
+    const [lo, hi] = [values.indexOf(Math.min(...values)), values.indexOf(Math.max(...values))];
+    const share = (i: number) => (points[i].y - points[lo].y) / (points[hi].y - points[lo].y);
+    values.forEach((v, i) => {
+      const expected =
+        v / 2 / (values[hi] / 2 - values[lo] / 2) -
+        values[lo] / 2 / (values[hi] / 2 - values[lo] / 2);
+      expect(share(i)).toBeCloseTo(expected, 9);
+    });
   });
 });
 
@@ -136,7 +152,11 @@ describe('sparklinePoints of long histories', () => {
       values.forEach((v, i) => add(columns, Math.floor(0.5 + i * step), v));
       const min = values.reduce((a, b) => Math.min(a, b));
       const max = values.reduce((a, b) => Math.max(a, b));
-      const y = (v: number) => 228.5 - ((v - min) / (max - min)) * 228;
+      // Lowest value lowest, highest highest, and every other in proportion
+      // between (where the line swings past them the two are drawn closer).
+      const bottom = Math.max(...points.map((p) => p.y));
+      const top = Math.min(...points.map((p) => p.y));
+      const y = (v: number) => bottom - ((v - min) / (max - min)) * (bottom - top);
       const kept = new Map<number, number[]>();
       for (const p of points) add(kept, Math.floor(p.x), p.y);
       expect([...kept.keys()]).toEqual([...columns.keys()]);

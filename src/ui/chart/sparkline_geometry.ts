@@ -4,7 +4,10 @@
 // The chart is inset by half the line width on all four edges, so that
 // neither the stroke nor its round caps are cut off at the first and last
 // value or at the highest and lowest one: x runs from lw/2 to width - lw/2,
-// y from height - lw/2 (lowest value) up to lw/2 (highest value).
+// y from height - lw/2 (lowest value) up to lw/2 (highest value). The
+// smoothed line swings past a peak or a trough between the points; where it
+// does, the points are drawn closer together (the same shape, scaled) so
+// that the whole line stays inside that box.
 //
 // A history of more values than the chart has pixel columns keeps, in each
 // column, only its first, lowest, highest and last value, in their order:
@@ -71,7 +74,63 @@ export function sparklinePoints(
     y: spread > 0 ? bottom - share(series[i]) * (bottom - top) : bottom,
   });
   const kept = series.length > PER_COLUMN * Math.ceil(width) ? perColumn(series, left, step) : null;
-  return kept === null ? series.map((_, i) => point(i)) : kept.map(point);
+  const points = kept === null ? series.map((_, i) => point(i)) : kept.map(point);
+  return fitLine(points, { top, bottom });
+}
+
+type Box = { top: number; bottom: number };
+
+/**
+ * The points moved up or down (scaled about the box) so that the smoothed
+ * line through them spans the box's height exactly where it reached past its
+ * top or bottom. The line's control points are sums of the points with
+ * weights that add up to one, so the line through scaled points is the
+ * scaled line: its shape is kept. Across, evenly spaced points keep every
+ * control point between its segment's ends, so the line stays within them.
+ */
+function fitLine(points: Point[], box: Box): Point[] {
+  const { top, bottom } = lineReach(points);
+  if (top >= box.top - 1e-9 && bottom <= box.bottom + 1e-9) return points;
+  const scale = (box.bottom - box.top) / (bottom - top);
+  return points.map((p) => ({ x: p.x, y: box.top + (p.y - top) * scale }));
+}
+
+/** How far up and down the smoothed line through `points` reaches. */
+function lineReach(points: readonly Point[]): { top: number; bottom: number } {
+  let top = Infinity;
+  let bottom = -Infinity;
+  const take = (y: number) => {
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+  };
+  points.forEach((p) => take(p.y));
+  let from = points[0];
+  for (const { c1, c2, to } of sparklineSegments(points)) {
+    for (const t of turns(from.y, c1.y, c2.y, to.y)) take(cubicAt(from.y, c1.y, c2.y, to.y, t));
+    from = to;
+  }
+  return { top, bottom };
+}
+
+/** Where (0 < t < 1) a cubic of these four coordinates turns: its derivative's roots. */
+function turns(p0: number, p1: number, p2: number, p3: number): number[] {
+  const a = -p0 + 3 * p1 - 3 * p2 + p3;
+  const b = 2 * (p0 - 2 * p1 + p2);
+  const c = p1 - p0;
+  const roots =
+    Math.abs(a) < 1e-12
+      ? Math.abs(b) < 1e-12
+        ? []
+        : [-c / b]
+      : ((d) => (d < 0 ? [] : [(-b + Math.sqrt(d)) / (2 * a), (-b - Math.sqrt(d)) / (2 * a)]))(
+          b * b - 4 * a * c,
+        );
+  return roots.filter((t) => t > 0 && t < 1);
+}
+
+function cubicAt(p0: number, p1: number, p2: number, p3: number, t: number): number {
+  const u = 1 - t;
+  return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
 }
 
 /**

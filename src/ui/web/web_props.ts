@@ -31,5 +31,9 @@ export const keyboardScrollable: { focusable?: boolean } = onWeb ? { focusable: 
 /** In a browser, only up-and-down swipes are the browser's here; sideways ones are the view's. */
 export const verticalPanOnly: ViewStyle = onWeb ? ({ touchAction: 'pan-y' } as ViewStyle) : {};
 
-/** In a browser, a view laid out but not drawn: out of sight, of the page's find and of readers. */
-export const hiddenFromReaders: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
+/**
+ * Out of sight with its layout kept: everything in it keeps its size and
+ * its scroll position. (A part of it that set `visibility: visible` would
+ * show through.)
+ */
+export const hiddenInPlace: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};

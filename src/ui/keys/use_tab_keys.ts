@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 
-import { tabKeyAction } from './tab_keys';
+import { tabKeyAction } from './key_actions';
 
 // React Native's own key events name no key; the browser's (react-native-web
 // hands them on) do.
