@@ -162,23 +162,47 @@ export function CardList({ items, version, ref, testID }: CardListProps) {
     }
   };
 
+  // The card that holds the keyboard's focus stays drawn wherever the list
+  // goes (End, a drag), so the focus stays on it and Tab goes on from the
+  // list; and the first cards stay drawn, for a return to the top.
+  const [focusedCard, setFocusedCard] = useState<number | null>(null);
   let layerTop = 0;
   const cells = [];
   if (view != null && viewport > 0 && items.length > 0) {
     // A view's height of cards above it and two below, drawn ahead of a
     // scroll, and a few cards at least.
     const { first, tops } = view.drawn(Math.max(0, y - viewport), y + 3 * viewport, 4);
+    const last = first + tops.length - 2;
     // Large offsets are whole pixels of the layer's; the cards' own places
     // are small ones inside it, exact to the layout unit. Past the browser's
     // limit the layer follows the view.
     layerTop = space.scaled ? Math.floor(scrollTop / 2) * 2 : Math.floor(tops[0] / 64) * 64;
     const shift = space.scaled ? inUnits(scrollTop - y - layerTop) : -layerTop;
+    // Out of the view, kept cards lie at their places; past the browser's
+    // limit, just above the drawn ones.
+    const keptTop = (index: number) => {
+      const top = view.placed ? view.topOf(index) + shift : Number.NaN;
+      return space.scaled ? Math.max(top, tops[0] + shift - 2 * viewport) : top;
+    };
+    const kept = [...Array(Math.min(firstKept, items.length)).keys()];
+    if (focusedCard != null && focusedCard < items.length) kept.push(focusedCard);
+    const drawn = new Map<number, { top: number; height: number }>();
+    for (const index of kept) {
+      if (index >= first && index <= last) continue;
+      const top = keptTop(index);
+      if (Number.isFinite(top)) drawn.set(index, { top, height: view.places.height(index) });
+    }
     for (let k = 0; k < tops.length - 1; k += 1) {
-      const index = first + k;
+      drawn.set(first + k, { top: tops[k] + shift, height: tops[k + 1] - tops[k] });
+    }
+    for (const index of [...drawn.keys()].sort((a, b) => a - b)) {
+      const { top, height } = drawn.get(index)!;
       cells.push(
         <View
           key={index}
-          style={[styles.cell, { top: tops[k] + shift, height: tops[k + 1] - tops[k] }]}
+          style={[styles.cell, { top, height }]}
+          onFocus={() => setFocusedCard(index)}
+          onBlur={() => setFocusedCard((now) => (now === index ? null : now))}
         >
           <CarCard car={items[index]} />
         </View>,
@@ -214,6 +238,8 @@ export function CardList({ items, version, ref, testID }: CardListProps) {
   );
 }
 
+// The first cards, drawn wherever the list is.
+const firstKept = 4;
 // About 5 ms of placing a task, whatever the machine's speed.
 const sliceMs = 5;
 const inUnits = (px: number) => Math.round(px * 64) / 64;

@@ -46,6 +46,11 @@ export class CardView {
     return { view, y: places.count === 0 ? 0 : at + top.into * places.height(index) };
   }
 
+  /** Whether every card lies at its offset. */
+  get placed(): boolean {
+    return this.exact;
+  }
+
   /** Where card `index` begins (next to the anchor, until the list is placed). */
   topOf(index: number): number {
     if (this.exact) return this.places.offsets[index];
