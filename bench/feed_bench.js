@@ -4,16 +4,19 @@
 // - V8 (this process; the web build runs on it): the whole pipeline from
 //   bytes, and at 100,000 items the heap each keeps alive once loaded,
 //   holding only its records.
-// - Hermes (the phone's engine; the VM HERMES_VM names, else that of
-//   hermes-engine-cli, see hermes.js): what the JavaScript thread does from
+// - Hermes (the phone's engine; the VM hermes.js picks: HERMES_VM,
+//   else Hermes V1 beside the checkout, else hermes-engine-cli's): what the JavaScript thread does from
 //   the response's bytes to the records, decoding as the phone does (decoder=
-//   says with what), against the floor of that work: the engine's own strict
-//   decoder (decode_ms) plus JSON.parse and the same records from a ready
-//   text (baseline_ms; ratio= is against that alone). Every read starts on a
-//   collected heap holding only the bytes (feed_hermes_entry.js). Then ours
-//   step by step (decode, checks, parse, order, records: both of each item)
-//   and what one record per item costs (second_record_ms), and the heap each
-//   keeps alive once loaded, holding only its lists.
+//   says with what), against the floor of that work read as ours reads it:
+//   the engine's own strict decoder, JSON.parse and the same records in one
+//   read, with no collection between (floor_ms). Every read starts on a
+//   collected heap holding only the bytes (feed_hermes_entry.js). Then the
+//   floor's parts timed apart (decode_ms; baseline_ms, JSON.parse and the
+//   records from a ready text, which ratio= is against), ours step by step
+//   (decode, checks, parse, the look for refused numbers, order, records:
+//   both of each item) and what one record per item costs
+//   (second_record_ms), and the heap each keeps alive once loaded, holding
+//   only its lists.
 'use strict';
 /* global Buffer, __dirname */
 // The app's TypeScript modules load only once registerTypeScript has run.
@@ -86,7 +89,11 @@ function runV8() {
     }
     const o = median(oursTimes);
     const b = median(baseTimes);
-    let line = `feed items=${count} ours_ms=${o.toFixed(1)} jsonparse_ms=${b.toFixed(1)} ratio=${ratio(o, b)}`;
+    const oMin = Math.min(...oursTimes);
+    const bMin = Math.min(...baseTimes);
+    let line =
+      `feed items=${count} ours_ms=${o.toFixed(1)} jsonparse_ms=${b.toFixed(1)} ratio=${ratio(o, b)}` +
+      ` ours_min_ms=${oMin.toFixed(1)} jsonparse_min_ms=${bMin.toFixed(1)} min_ratio=${ratio(oMin, bMin)}`;
     if (count >= 100000) {
       const retained = retainedMb(pipelines.ours, bytes);
       const baseRetained = retainedMb(pipelines.baseline, bytes);
@@ -109,7 +116,7 @@ function expoInstallsTextDecoder() {
 // kinds take turns leading from one round to the next.
 const hermesRounds = Number(process.env.FEED_BENCH_ROUNDS) || 5;
 const hermesReads = (count) => (count >= 100000 ? 1 : count >= 10000 ? 3 : 9);
-const hermesKinds = ['ours', 'base', 'decode', 'steps'];
+const hermesKinds = ['ours', 'floor', 'base', 'decode', 'steps'];
 
 async function runHermes() {
   // FEED_BENCH_EXPO_DECODER=on or =off as on another Expo SDK than the installed one.
@@ -140,12 +147,15 @@ async function runHermes() {
     }
     const m = (name) => median(times[name]);
     const o = m('ours');
+    const f = m('floor');
     const b = m('base');
     const d = m('decode');
+    const least = (name) => Math.min(...times[name]);
     const mb = (values) => (median(values) / 1048576).toFixed(1);
     console.log(
-      `feed engine=hermes vm=${vm} items=${count} ours_ms=${o} baseline_ms=${b} decode_ms=${d} ratio=${ratio(o, b)} floor_ms=${b + d} floor_ratio=${ratio(o, b + d)} decoder=${decoder}` +
-        ` decode_step_ms=${m('decode_step')} checks_ms=${m('checks')} parse_ms=${m('parse')} order_ms=${m('order')} records_ms=${m('records')} second_record_ms=${m('second_record')}` +
+      `feed engine=hermes vm=${vm} items=${count} ours_ms=${o} ours_min_ms=${least('ours')} floor_ms=${f} floor_min_ms=${least('floor')} floor_ratio=${ratio(o, f)} floor_min_ratio=${ratio(least('ours'), least('floor'))}` +
+        ` baseline_ms=${b} decode_ms=${d} ratio=${ratio(o, b)} decoder=${decoder}` +
+        ` decode_step_ms=${m('decode_step')} checks_ms=${m('checks')} parse_ms=${m('parse')} numbers_ms=${m('numbers')} order_ms=${m('order')} records_ms=${m('records')} second_record_ms=${m('second_record')}` +
         ` retained_mb=${mb(retained)} baseline_retained_mb=${mb(baseRetained)}`,
     );
   }

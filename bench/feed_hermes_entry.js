@@ -75,8 +75,16 @@ const reads = {
     pipelines.ours(bytes);
     record('ours', Date.now() - start);
   },
-  // The floor's two parts, each timed on its own: the engine's strict
-  // decoder alone, and JSON.parse with the same records from a ready text.
+  // The floor of the work: the engine's strict decoder, JSON.parse and the
+  // same records, in one read with no collection between, as ours reads.
+  floor() {
+    gc();
+    const start = Date.now();
+    pipelines.baseline(bytes);
+    record('floor', Date.now() - start);
+  },
+  // Its two parts, each timed on its own: the engine's strict decoder alone,
+  // and JSON.parse with the same records from a ready text.
   decode() {
     gc();
     const start = Date.now();

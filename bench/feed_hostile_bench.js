@@ -27,7 +27,7 @@ const { registerTypeScript } = require('./run');
 
 registerTypeScript();
 const { errorBodyMessage } = require('../src/feed/error_body');
-const { readFeed } = require('../src/feed/feed_reader');
+const { appendFeedItems, readFeed } = require('../src/feed/feed_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
 const { plainFeed, shapes } = require('./hostile_feeds');
 /* eslint-enable import/order */
@@ -50,7 +50,7 @@ function bodyBytes({ text, patches }) {
  * One read as the app does it (an error body as the store reads one for
  * its failure's message): time, and peak heap above the start, in MB.
  */
-function readOnce(bytes, error = false) {
+function readOnce(bytes, error = false, floor = false) {
   collect();
   collect();
   const start = process.memoryUsage().heapUsed;
@@ -60,9 +60,16 @@ function readOnce(bytes, error = false) {
   const lists = { vehicles: [], cosmetics: [], other: [], allItems: [] };
   let text = null;
   try {
-    text = decodeBody(bytes, CONTENT_TYPE);
-    if (error) lists.message = errorBodyMessage(text);
-    else readFeed(text, lists);
+    if (floor) {
+      // The floor of a body whose cost is its own items: the engine's strict
+      // decoder, JSON.parse and the same records.
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      appendFeedItems(JSON.parse(text), lists);
+    } else {
+      text = decodeBody(bytes, CONTENT_TYPE);
+      if (error) lists.message = errorBodyMessage(text);
+      else readFeed(text, lists);
+    }
   } catch {
     // A failure is an outcome like any other here.
   }
@@ -83,7 +90,8 @@ function readOnce(bytes, error = false) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function line(name, hostile, plain) {
+// Against the plain feed of the same size, or (`floor`) the floor of the same body.
+function line(name, hostile, plain, against = 'plain') {
   const ms = median(hostile.map((r) => r.ms));
   const peak = median(hostile.map((r) => r.peak));
   const plainMs = median(plain.map((r) => r.ms));
@@ -91,8 +99,8 @@ function line(name, hostile, plain) {
   const least = (runs) => Math.min(...runs.map((r) => r.ms)).toFixed(0);
   return (
     `feed hostile=${name} mb=${SIZE_MB} ms=${ms.toFixed(0)} min_ms=${least(hostile)} ` +
-    `plain_min_ms=${least(plain)} peak_mb=${peak.toFixed(1)} ` +
-    `plain_ms=${plainMs.toFixed(0)} plain_peak_mb=${plainPeak.toFixed(1)} ` +
+    `${against}_min_ms=${least(plain)} peak_mb=${peak.toFixed(1)} ` +
+    `${against}_ms=${plainMs.toFixed(0)} ${against}_peak_mb=${plainPeak.toFixed(1)} ` +
     `time_ratio=${(ms / plainMs).toFixed(2)} peak_ratio=${(peak / plainPeak).toFixed(2)}`
   );
 }
@@ -101,19 +109,22 @@ function runV8(bodies, plain) {
   const plainBytes = bodyBytes({ text: plain, patches: [] });
   for (const [name, body] of bodies) {
     const bytes = bodyBytes(body);
+    const floor = body.floor === true;
+    const base = () => (floor ? readOnce(bytes, false, true) : readOnce(plainBytes));
     readOnce(bytes, body.error); // compiled by the optimising tier before it counts
-    readOnce(plainBytes);
+    base();
     const hostile = [];
     const plainRuns = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternate, so drift in the machine's speed hits both alike.
       hostile.push(readOnce(bytes, body.error));
-      plainRuns.push(readOnce(plainBytes));
+      plainRuns.push(base());
     }
+    const against = floor ? 'floor' : 'plain';
     const retained = median(hostile.map((r) => r.retained)).toFixed(1);
     const plainRetained = median(plainRuns.map((r) => r.retained)).toFixed(1);
     console.log(
-      `${line(name, hostile, plainRuns)} retained_mb=${retained} plain_retained_mb=${plainRetained} engine=v8`,
+      `${line(name, hostile, plainRuns, against)} retained_mb=${retained} ${against}_retained_mb=${plainRetained} engine=v8`,
     );
   }
 }
@@ -151,13 +162,16 @@ function runHermes(bodies, plain) {
     const plainFile = write('plain', { text: plain, patches: [] });
     for (const [name, body] of bodies) {
       const file = write(name, body);
+      const floor = body.floor === true;
+      const baseFile = floor ? write(`${name}-floor`, { ...body, floor: 'read' }) : plainFile;
       const hostile = [];
       const plainRuns = [];
       for (let i = 0; i < RUNS; i++) {
         hostile.push(readIn(file));
-        plainRuns.push(readIn(plainFile));
+        plainRuns.push(readIn(baseFile));
       }
-      console.log(`${line(name, hostile, plainRuns)} engine=hermes vm=${version}`);
+      const against = floor ? 'floor' : 'plain';
+      console.log(`${line(name, hostile, plainRuns, against)} engine=hermes vm=${version}`);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 // One read of one body inside the Hermes VM (bundled by hermes.js; see
 // feed_hostile_bench.js): from the bytes to the records, decoding included,
 // as the app does it (with `error`, as the store reads an error body for its
-// failure's message). Expects a global BENCH = { text, patches, error }. Prints one
+// failure's message; with `floor: 'read'`, the floor of the body instead).
+// Expects a global BENCH = { text, patches, error, floor }. Prints one
 // JSON line: the time and the heap the read took at its peak, from the VM's
 // own figures (allocated bytes, which the VM's peak tracks between
 // collections, plus what it holds outside its heap).
@@ -9,7 +10,7 @@
 /* global BENCH, HermesInternal, gc */
 
 const { errorBodyMessage } = require('../src/feed/error_body');
-const { readFeed } = require('../src/feed/feed_reader');
+const { appendFeedItems, readFeed } = require('../src/feed/feed_reader');
 const { decodeBody } = require('../src/feed/text_decoding');
 
 const bytes = new TextEncoder().encode(BENCH.text);
@@ -25,9 +26,15 @@ let text = null;
 let failure = null;
 const start = Date.now();
 try {
-  text = decodeBody(bytes, 'application/json; charset=utf-8');
-  if (BENCH.error) lists.message = errorBodyMessage(text);
-  else readFeed(text, lists);
+  if (BENCH.floor === 'read') {
+    // The floor of the body: the engine's strict decoder, JSON.parse and the same records.
+    text = new globalThis.TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    appendFeedItems(JSON.parse(text), lists);
+  } else {
+    text = decodeBody(bytes, 'application/json; charset=utf-8');
+    if (BENCH.error) lists.message = errorBodyMessage(text);
+    else readFeed(text, lists);
+  }
 } catch (error) {
   failure = `${error.name}: ${String(error.message).slice(0, 200)}`;
 }

@@ -8,6 +8,7 @@
 const { appendFeedItems, openBraces, readFeed } = require('../src/feed/feed_reader');
 const { itemOrder } = require('../src/feed/item_order');
 const { readJson } = require('../src/feed/json_reader');
+const { badNumberAt, parseTakesBadNumbers } = require('../src/feed/number_tokens');
 const { decodeBody } = require('../src/feed/text_decoding');
 const { Car, carFields } = require('../src/models/car');
 const { ORIGIN, feedText: sampleFeedText } = require('../tools/sample_feed');
@@ -148,6 +149,9 @@ function oursSteps(bytes, now) {
   lap('checks');
   const feed = JSON.parse(text);
   lap('parse');
+  // On an engine whose JSON.parse takes numbers the grammar refuses, the look for them.
+  if (parseTakesBadNumbers() && badNumberAt(text) >= 0) throw new Error('a refused number');
+  lap('numbers');
   const order = itemOrder(text, feed, braces);
   lap('order');
   if (order === null) throw new Error('no item order: our reader would read this feed');

@@ -1,6 +1,8 @@
 // Runs app code in a Hermes VM: the one HERMES_VM names (a VM binary, or a
-// script that runs one, such as a folder of Hermes V1 builds' `hermes`), or
-// else the VM of the hermes-engine-cli package, so the benches run anywhere.
+// script that runs one, such as a folder of Hermes V1 builds' `hermes`), else
+// the Hermes V1 builds kept beside the checkout (../shared/tools/hermes-v1)
+// where they are, else the VM of the hermes-engine-cli package, so the
+// benches run anywhere.
 // The modules are lowered as the Android build lowers them (babel-preset-expo
 // for Hermes), plus class lowering where the VM lacks class syntax (the
 // package's VM is from 2022), and joined into one script with a small
@@ -28,8 +30,17 @@ const classPlugins = [
   '@babel/plugin-transform-classes',
 ].map((name) => [require.resolve(name, { paths: [presetExpo] }), { loose: true }]);
 
-function hermesBinary() {
+const besideCheckout = path.resolve(projectRoot, '..', 'shared', 'tools', 'hermes-v1', 'hermes');
+
+/** The VM named or found beside the checkout; null for the package's own. */
+function namedVm() {
   if (process.env.HERMES_VM) return path.resolve(process.env.HERMES_VM);
+  return fs.existsSync(besideCheckout) ? besideCheckout : null;
+}
+
+function hermesBinary() {
+  const named = namedVm();
+  if (named !== null) return named;
   const dir = path.dirname(
     require.resolve('hermes-engine-cli/package.json', { paths: [projectRoot] }),
   );
@@ -63,7 +74,7 @@ let version;
 function hermesVersion() {
   if (version !== undefined) return version;
   const binary = hermesBinary();
-  if (!process.env.HERMES_VM) {
+  if (namedVm() === null) {
     version = require(
       require.resolve('hermes-engine-cli/package.json', { paths: [projectRoot] }),
     ).version;

@@ -21,8 +21,10 @@ const EMPTY_CATEGORIES = '{"vehicles":{},"cosmetics":{},"other":{}';
 const shapes = {
   // Never closed: JSON.parse fails, so our own reader reads every bracket.
   deep: (size) => ({ text: `${EMPTY_CATEGORIES},"x":` + '['.repeat(size - 45), patches: [] }),
-  // One category of n names, then n repeats of its last one; the escaped
-  // digit sends the feed to our own reader.
+  // One category of n names, then n repeats of its last one, beside a name
+  // with an escaped digit. Twice the members of a plain feed of its size,
+  // which JSON.parse alone takes five times as long to read: a body whose
+  // cost is its own items.
   repeats: (size) => {
     const n = Math.floor(size / 44);
     const members = [];
@@ -32,6 +34,7 @@ const shapes = {
     return {
       text: `{"\\u0031":0,"vehicles":{${members.join(',')}},"cosmetics":{},"other":{}}`,
       patches: [],
+      floor: true,
     };
   },
   // A plain feed but for one escaped digit in a name: our own reader reads it all.
@@ -92,6 +95,95 @@ Object.assign(shapes, {
   'unread-empties': (size) => unread(`[${repeat('{},', size - 60)}{}]`),
 });
 
+// Nesting `depth` levels deep around one value, closed: valid.
+const around = (open, close, depth) => {
+  const levels = Math.floor(depth);
+  return `${open.repeat(levels)}0${close.repeat(levels)}`;
+};
+
+// Cut short right at its end, as a broken connection leaves a body: our own
+// reader reads it all.
+const onOwnReader = (vehicles) => ({
+  text: `{"vehicles":{${vehicles}},"cosmetics":{},"other":{`,
+  patches: [],
+});
+
+// Names of `length` escapes each, every one different.
+const escapedNames = (size, escape, length) => {
+  const name = escape.repeat(length);
+  const members = [];
+  for (let i = 0, total = 0; total < size - 80; i++) {
+    const member = `"${name}${i}":{"name":"x"}`;
+    members.push(member);
+    total += member.length + 1;
+  }
+  return members.join(',');
+};
+
+// One name spelled over and over with escapes in different places.
+const spellings = (size) => {
+  const name = 'Thunderbolt GT';
+  const spelled = [];
+  for (let i = 0; i < name.length; i++) {
+    const escaped = `\\u00${name.charCodeAt(i).toString(16)}`;
+    spelled.push(name.slice(0, i) + escaped + name.slice(i + 1));
+  }
+  const members = [];
+  for (let i = 0, total = 0; total < size - 80; i++) {
+    const member = `"${spelled[i % spelled.length]}":{"name":"x${i}"}`;
+    members.push(member);
+    total += member.length + 1;
+  }
+  return members.join(',');
+};
+
+// A valid feed whose items are small arrays: its first item is already a
+// fault, and JSON.parse would build every array in vain.
+const arrayItems = (size) => {
+  const members = [];
+  for (let i = 0, total = 0; total < size - 60; i++) {
+    const member = `"${i}":["x",[0]]`;
+    members.push(member);
+    total += member.length + 1;
+  }
+  return { text: `{"vehicles":{${members.join(',')}},"cosmetics":{},"other":{}}`, patches: [] };
+};
+
+// A plain feed but for its last description, which opens with "[[[[[[[[".
+const bracketsInText = (size) => {
+  const text = plainFeed(size);
+  const at = text.lastIndexOf('"description":"') + 15;
+  return { text: `${text.slice(0, at)}[[[[[[[[ ${text.slice(at)}`, patches: [] };
+};
+
+// As many empty items as fit: a body whose cost is its own items.
+const tinyItems = (size) => {
+  const members = [];
+  for (let i = 0, total = 0; total < size - 60; i++) {
+    const member = `"${i}":{}`;
+    members.push(member);
+    total += member.length + 1;
+  }
+  return {
+    text: `{"vehicles":{${members.join(',')}},"cosmetics":{},"other":{}}`,
+    patches: [],
+    floor: true,
+  };
+};
+
+Object.assign(shapes, {
+  'unread-alternating-closed': (size) => unread(around('[{"a":', '}]', size / 8)),
+  'unread-arrays-after-first': (size) => unread(around('[0,', ']', size / 4)),
+  'unread-objects-after-first': (size) => unread(around('{"a":0,"b":', '}', size / 12)),
+  'unread-empty-first': (size) => unread(around('[{},', ']', size / 5)),
+  'fallback-escaped-names': (size) => onOwnReader(escapedNames(size, '\\u00e9', 40)),
+  'fallback-long-name': (size) => onOwnReader(`"${repeat('\\u00e9', size - 120)}":{"name":"x"}`),
+  'fallback-spellings': (size) => onOwnReader(spellings(size)),
+  'array-items': arrayItems,
+  'text-brackets': bracketsInText,
+  'tiny-items': tinyItems,
+});
+
 // Error bodies (a status other than 200): only their start is ever shown.
 const errorBody = (text) => ({ text, patches: [], error: true });
 const errorShapes = {
@@ -104,6 +196,8 @@ const errorShapes = {
   'error-empties': (size) => errorBody(`[${repeat('{},', size - 10)}{}]`),
   'error-string': (size) => errorBody(JSON.stringify('y'.repeat(size - 2))),
   'error-feed': (size) => errorBody(plainFeed(size)),
+  'error-alternating-closed': (size) => errorBody(around('[{"a":', '}]', size / 8)),
+  'error-escapes': (size) => errorBody(`"${repeat('\\u00e9', size - 2)}"`),
 };
 Object.assign(shapes, errorShapes);
 

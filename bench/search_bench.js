@@ -1,6 +1,6 @@
 // Searching 100,000 item names, as a player types "cafe racer 7" one
 // keystroke at a time, in V8 (the web build's engine) and in the phone's
-// engine (the VM of HERMES_VM, else hermes-engine-cli's; see hermes.js).
+// engine (the VM hermes.js picks).
 // Per run:
 //
 // - keystroke: the slowest keystroke of the word, each the app's search of

@@ -1,6 +1,6 @@
 // Sorting and filtering the search page's 100,000 items, in V8 (the web
-// build's engine) and in the phone's engine (the VM of HERMES_VM, else
-// hermes-engine-cli's; see hermes.js). Per run:
+// build's engine) and in the phone's engine (the VM hermes.js
+// picks). Per run:
 //
 // - change (the `ms` of the line): the slowest change of sort or filter,
 //   each from the orders already made (src/search/browse.ts); under a frame

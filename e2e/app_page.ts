@@ -187,6 +187,35 @@ export const grave = (violations: AxeViolation[]) =>
     (v) => v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate',
   );
 
+/** The phone sizes the pages are looked at in: a large phone, a common one and a small one. */
+export const phoneSizes = [
+  [412, 915],
+  [360, 640],
+  [320, 568],
+] as const;
+
+/** The sample feed as a test changes it: categories of items by member name, fields by name. */
+export type EditableFeed = Record<
+  'vehicles' | 'cosmetics' | 'other',
+  Record<string, Record<string, unknown>>
+>;
+
+/** Serves the sample feed as `edit` changes it, in place, on each request. */
+export async function serveEditedFeed(
+  page: Page,
+  edit: (feed: EditableFeed) => void,
+): Promise<void> {
+  await page.route(feedUrl, async (route) => {
+    const feed: EditableFeed = await (await route.fetch()).json();
+    edit(feed);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(feed),
+    });
+  });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });

@@ -4,8 +4,16 @@
 // small phone), always inside its bar.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openShell, openTab, screenshot, test } from './app_page';
-import { feedUrl } from './servers';
+import {
+  advance,
+  expect,
+  openShell,
+  openTab,
+  phoneSizes,
+  screenshot,
+  serveEditedFeed,
+  test,
+} from './app_page';
 import { scaleText } from './text_fit';
 
 const big = '9223372036854775807';
@@ -41,15 +49,9 @@ for (const scale of [1, 1.3, 2]) {
     page,
     errors,
   }) => {
-    await page.route(feedUrl, async (route) => {
-      const feed = await (await route.fetch()).json();
+    await serveEditedFeed(page, (feed) => {
       const [first] = Object.keys(feed.vehicles);
       Object.assign(feed.vehicles[first], { name: 'Big', value: big });
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify(feed),
-      });
     });
     await scaleText(page, scale);
     await openShell(page);
@@ -61,11 +63,7 @@ for (const scale of [1, 1.3, 2]) {
       await advance(page, 800);
     }
     const layouts: Record<string, unknown> = {};
-    for (const [width, height] of [
-      [412, 915],
-      [360, 640],
-      [320, 568],
-    ]) {
+    for (const [width, height] of phoneSizes) {
       await page.setViewportSize({ width, height });
       await advance(page, 300);
       layouts[`${width}x${height}`] = await totalLayouts(page);

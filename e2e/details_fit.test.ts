@@ -3,33 +3,30 @@
 // chart, and the seven dates keep one line at large text.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openShell, openTab, screenshot, test } from './app_page';
-import { feedUrl } from './servers';
+import {
+  advance,
+  expect,
+  openShell,
+  openTab,
+  phoneSizes,
+  screenshot,
+  serveEditedFeed,
+  test,
+} from './app_page';
 import { scaleText } from './text_fit';
 
 const longName =
   'Thunderbolt GT Anniversary Edition Gold Plated Supercharged Twin Turbo Limited Series';
-const sizes = [
-  [412, 915],
-  [360, 640],
-  [320, 568],
-] as const;
 
 /** The sample feed with its first vehicle renamed, a peaked history and seven long dates. */
 async function serveItem(page: Page, name: string) {
-  await page.route(feedUrl, async (route) => {
-    const feed = await (await route.fetch()).json();
+  await serveEditedFeed(page, (feed) => {
     const [first] = Object.keys(feed.vehicles);
     Object.assign(feed.vehicles[first], {
       name,
       // Peaks and troughs between neighbours: where a smoothed line swings past its points.
       valuehistory: '10 90 20 100 0 80 30',
       valuehistorydate: '12/28/22 12/29/22 12/30/22 12/31/22 10/10/23 11/11/23 12/12/23',
-    });
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(feed),
     });
   });
 }
@@ -48,7 +45,7 @@ test('a name the bar cuts short heads the page whole; a short one only the bar',
   await serveItem(page, longName);
   await openFirstDetails(page, longName);
   const whole = page.getByTestId('car-details-name');
-  for (const [width, height] of sizes) {
+  for (const [width, height] of phoneSizes) {
     await page.setViewportSize({ width, height });
     await advance(page, 300);
     await expect(whole, `${width}x${height}`).toHaveText(longName);
@@ -75,7 +72,7 @@ for (const scale of [1, 2]) {
     await scaleText(page, scale);
     await openFirstDetails(page, 'Peaky');
     const seen: Record<string, unknown> = {};
-    for (const [width, height] of sizes) {
+    for (const [width, height] of phoneSizes) {
       await page.setViewportSize({ width, height });
       await advance(page, 300);
       await page.getByTestId('car-details-chart-panel').scrollIntoViewIfNeeded();

@@ -1,8 +1,17 @@
 // The details page's top bar: plain black with nothing drawn under its edge,
 // a title too long for two lines cut short clear of the back arrow, at every
 // phone width, and a back control of 48 by 48 drawn as a bare arrow.
-import { advance, expect, openApp, passSplash, screenshot, tab, test } from './app_page';
-import { feedUrl } from './servers';
+import {
+  advance,
+  expect,
+  openApp,
+  passSplash,
+  phoneSizes,
+  screenshot,
+  serveEditedFeed,
+  tab,
+  test,
+} from './app_page';
 
 const longName = 'Thunderbolt GT Anniversary Edition Gold Plated Supercharged';
 /** The least room between the back control and the title. */
@@ -13,15 +22,9 @@ test('the top bar has no line under it, and a long title keeps clear of the back
   errors,
 }) => {
   // The sample feed with its first vehicle renamed.
-  await page.route(feedUrl, async (route) => {
-    const feed = await (await route.fetch()).json();
+  await serveEditedFeed(page, (feed) => {
     const [first] = Object.keys(feed.vehicles);
     feed.vehicles[first].name = longName;
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(feed),
-    });
   });
   await openApp(page);
   await passSplash(page);
@@ -34,11 +37,7 @@ test('the top bar has no line under it, and a long title keeps clear of the back
   const title = page.getByRole('heading', { name: longName, exact: true });
   await expect(title).toBeVisible();
 
-  for (const [width, height] of [
-    [412, 915],
-    [360, 640],
-    [320, 568],
-  ]) {
+  for (const [width, height] of phoneSizes) {
     await page.setViewportSize({ width, height });
     await advance(page, 300);
     await screenshot(page, `details-header-${width}x${height}`);

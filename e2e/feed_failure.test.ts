@@ -6,7 +6,18 @@
 // size and text scale the app is checked at.
 import type { Page, Route } from '@playwright/test';
 
-import { advance, expect, openApp, passSplash, screenshot, settle, tab, test } from './app_page';
+import {
+  advance,
+  expect,
+  openApp,
+  passSplash,
+  phoneSizes,
+  screenshot,
+  serveEditedFeed,
+  settle,
+  tab,
+  test,
+} from './app_page';
 import { feedUrl } from './servers';
 import { scaleText, textFaults } from './text_fit';
 
@@ -145,15 +156,9 @@ test('a feed with a fault after its first vehicles shows those, and no notice', 
   page,
   errors,
 }) => {
-  await page.route(feedUrl, async (route) => {
-    const feed = await (await route.fetch()).json();
+  await serveEditedFeed(page, (feed) => {
     const keys = Object.keys(feed.vehicles);
     feed.vehicles[keys[2]].maxspeed = 120; // a number where a text belongs
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(feed),
-    });
   });
   await openApp(page);
   await passSplash(page);
@@ -163,12 +168,6 @@ test('a feed with a fault after its first vehicles shows those, and no notice', 
   await expect(page.getByTestId('catalogue-notice')).toHaveCount(0);
   expect(appErrors(errors)).toEqual([]);
 });
-
-const sizes = [
-  [412, 915],
-  [360, 640],
-  [320, 568],
-] as const;
 
 for (const scale of [1, 1.3, 2]) {
   test(`the loading and failure notices show whole at every size, text x${scale}`, async ({
@@ -189,7 +188,7 @@ for (const scale of [1, 1.3, 2]) {
         fail();
         await settle(page, 300);
       }
-      for (const [width, height] of sizes) {
+      for (const [width, height] of phoneSizes) {
         await page.setViewportSize({ width, height });
         await tab(page, 'Values').click();
         await advance(page, 800);

@@ -5,8 +5,7 @@
 // lines and grows with it. At 412x915, 360x640 and 320x568, text x1, x1.3, x2.
 import type { Locator, Page } from '@playwright/test';
 
-import { advance, expect, openShell, openTab, screenshot, test } from './app_page';
-import { feedUrl } from './servers';
+import { advance, expect, openShell, openTab, screenshot, serveEditedFeed, test } from './app_page';
 import { scaleText, textFaults } from './text_fit';
 
 const sizes = [
@@ -22,16 +21,10 @@ const twoLineName = 'Thunderbolt GT Anniversary Edition';
 
 /** The sample feed with its first vehicles renamed. */
 async function renameFirstVehicles(page: Page) {
-  await page.route(feedUrl, async (route) => {
-    const feed = await (await route.fetch()).json();
+  await serveEditedFeed(page, (feed) => {
     const keys = Object.keys(feed.vehicles);
     [longName, unbroken, twoLineName].forEach((name, i) => {
       feed.vehicles[keys[i]].name = name;
-    });
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(feed),
     });
   });
 }

@@ -5,7 +5,16 @@
 // empty and absent names.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openApp, passSplash, screenshot, tab, test } from './app_page';
+import {
+  advance,
+  expect,
+  openApp,
+  passSplash,
+  phoneSizes,
+  screenshot,
+  tab,
+  test,
+} from './app_page';
 import { feedUrl } from './servers';
 import { itemPath } from '../src/navigation/item_address';
 
@@ -67,11 +76,7 @@ for (const [index, [name, value]] of items.entries()) {
     expect(await page.evaluate(() => window.history.length)).toBe(before + 1);
     if (index === 0) await screenshot(page, 'details-long-history');
     if (index === 1) {
-      for (const [width, height] of [
-        [412, 915],
-        [360, 640],
-        [320, 568],
-      ]) {
+      for (const [width, height] of phoneSizes) {
         await page.setViewportSize({ width, height });
         await advance(page, 300);
         await screenshot(page, `details-short-history-${width}x${height}`);

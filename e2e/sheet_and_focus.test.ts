@@ -4,7 +4,16 @@
 // removal and after a bottom tab chosen with Space stays on the page.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openShell, openTab, screenshot, tab, test } from './app_page';
+import {
+  advance,
+  expect,
+  openShell,
+  openTab,
+  screenshot,
+  serveEditedFeed,
+  tab,
+  test,
+} from './app_page';
 import { feedUrl } from './servers';
 
 const focused = (page: Page) =>
@@ -72,17 +81,11 @@ test('cells without a picture show one at their size; removal hands the focus on
 }) => {
   // The first vehicle has no picture, the second one a picture that is not there.
   const names: string[] = [];
-  await page.route(feedUrl, async (route) => {
-    const feed = await (await route.fetch()).json();
+  await serveEditedFeed(page, (feed) => {
     const keys = Object.keys(feed.vehicles);
     delete feed.vehicles[keys[0]].image;
     feed.vehicles[keys[1]].image = `${new URL(feedUrl).origin}/pictures/missing.png`;
-    names.push(...keys.slice(0, 3).map((key) => feed.vehicles[key].name));
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(feed),
-    });
+    names.push(...keys.slice(0, 3).map((key) => String(feed.vehicles[key].name)));
   });
   await openShell(page);
   await openTab(page, 'Calculator', 800);

@@ -3,7 +3,7 @@
 // does, on every page that carries one.
 import type { Page } from '@playwright/test';
 
-import { advance, expect, openShell, openTab, screenshot, test } from './app_page';
+import { advance, expect, openShell, openTab, phoneSizes, screenshot, test } from './app_page';
 import { appUrls } from './servers';
 import { scaleText } from './text_fit';
 
@@ -54,11 +54,7 @@ for (const scale of [1, 1.3, 2]) {
     await scaleText(page, scale);
     await openShell(page);
     const faults: string[] = [];
-    for (const [width, height] of [
-      [412, 915],
-      [360, 640],
-      [320, 568],
-    ]) {
+    for (const [width, height] of phoneSizes) {
       await page.setViewportSize({ width, height });
       for (const name of ['Home', 'Values', 'Calculator'] as const) {
         await openTab(page, name, 1500);

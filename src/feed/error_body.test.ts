@@ -70,4 +70,15 @@ describe('errorBodyMessage', () => {
     });
     expect(growth).toBeLessThan(40_000_000);
   });
+
+  test('a 4 MB error body of one text of escapes makes that text once, not a piece per escape', () => {
+    const text = `"${'\\u00e9'.repeat(700_000)}"`;
+    let message = '';
+    const growth = peakHeapGrowth(() => {
+      message = errorBodyMessage(text);
+    });
+    expect(message.startsWith('\u00e9'.repeat(300))).toBe(true);
+    // The text made takes 1.4 MB.
+    expect(growth).toBeLessThan(6_000_000);
+  });
 });

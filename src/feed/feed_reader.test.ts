@@ -4,12 +4,8 @@ import { appendFeedItems, type FeedLists, readFeed } from './feed_reader';
 import * as jsonReader from './json_reader';
 import { readJson } from './json_reader';
 import { carFields } from '../models/car';
-import {
-  spell,
-  spellingArb,
-  type Spelling,
-  whitespaceArb as wsArb,
-} from '../testing/json_spelling';
+import { feedArb, numberSpoiltFeedArb, spoiltFeedArb } from '../testing/feed_texts';
+import { withLenientNumbers } from '../testing/lenient_json';
 import { isSlice, peakHeapGrowth } from '../testing/v8_heap';
 
 type Outcome = { lists: Record<keyof FeedLists, unknown[]>; error: string | null };
@@ -41,114 +37,6 @@ const viaOwnReader = (text: string) => outcome((lists) => appendFeedItems(readJs
 const names = (lists: Outcome['lists'], key: keyof FeedLists) =>
   lists[key].map((car) => (car as { name: string | null }).name);
 
-// Feeds as servers write them: item names that are all digits, or nearly,
-// or escaped; white space chosen anew at every place it may stand.
-type Member = { name: string; spelling: Spelling; value: string; ws: string[] };
-
-const memberText = ({ name, spelling, value, ws }: Member) =>
-  `${ws[0]}${spell(name, spelling)}${ws[1]}:${ws[2]}${value}${ws[3]}`;
-const objectText = (members: Member[], inside: string) =>
-  members.length === 0 ? `{${inside}}` : `{${members.map(memberText).join(',')}}`;
-
-const wsTuple = fc.array(wsArb, { minLength: 4, maxLength: 4 });
-const textArb = fc.oneof(
-  fc.string({ maxLength: 8 }),
-  fc.constantFrom('Café', '10,000,000', 'a "quoted" {x}', '"12":{', '\u007f', 'line\nbreak'),
-);
-const fieldValueArb = fc.oneof(
-  { weight: 8, arbitrary: textArb.map((t) => JSON.stringify(t)) },
-  { weight: 2, arbitrary: fc.constant('null') },
-  { weight: 1, arbitrary: fc.constantFrom('240', 'true', '["1"]', '{"1":{}}') },
-);
-const fieldNameArb = fc.oneof(
-  { weight: 6, arbitrary: fc.constantFrom(...carFields) },
-  { weight: 1, arbitrary: fc.constantFrom('extra', 'Name', '0', '12') },
-);
-const itemArb = fc.oneof(
-  {
-    weight: 12,
-    arbitrary: fc
-      .record({
-        members: fc.array(
-          fc.record({
-            name: fieldNameArb,
-            spelling: spellingArb,
-            value: fieldValueArb,
-            ws: wsTuple,
-          }),
-          { maxLength: 5 },
-        ),
-        inside: wsArb,
-      })
-      .map(({ members, inside }) => objectText(members, inside)),
-  },
-  { weight: 1, arbitrary: fc.constantFrom('null', '"car"', '[{"name":"a"}]', '7') },
-);
-const itemNameArb = fc.oneof(
-  { weight: 4, arbitrary: fc.nat(300).map(String) },
-  {
-    weight: 2,
-    arbitrary: fc.constantFrom(
-      '0',
-      '007',
-      '4294967294',
-      '4294967295',
-      '-1',
-      '1a',
-      'a12',
-      'a"12',
-      'item-5',
-      '',
-      '__proto__',
-      '\u007f1',
-    ),
-  },
-  { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
-);
-const categoryArb = fc.oneof(
-  {
-    weight: 12,
-    arbitrary: fc
-      .record({
-        members: fc.array(
-          fc.record({ name: itemNameArb, spelling: spellingArb, value: itemArb, ws: wsTuple }),
-          { maxLength: 8 },
-        ),
-        inside: wsArb,
-      })
-      .map(({ members, inside }) => objectText(members, inside)),
-  },
-  { weight: 1, arbitrary: fc.constantFrom('null', '[]', '[{"name":"a"}]', '{"name":"a"}') },
-);
-const feedArb = fc
-  .record({
-    categories: fc.array(
-      fc.record({
-        name: fc.constantFrom('vehicles', 'cosmetics', 'other', 'updated', '1'),
-        spelling: spellingArb,
-        value: categoryArb,
-        ws: wsTuple,
-      }),
-      { maxLength: 5 },
-    ),
-    order: fc.constantFrom('as drawn', 'all three first'),
-    inside: wsArb,
-    before: wsArb,
-    after: wsArb,
-  })
-  .map(({ categories, order, inside, before, after }) => {
-    let members = categories;
-    if (order === 'all three first') {
-      // Most feeds have all three; drawn names only add to them.
-      const three = (['vehicles', 'cosmetics', 'other'] as const).map((name, i) => ({
-        ...(categories[i] ?? { spelling: 'plain', ws: ['', '', '', ''], value: '{}' }),
-        name,
-      }));
-      members = [...three, ...categories.slice(3)];
-    }
-    return before + objectText(members, inside) + after;
-  });
-
 describe('readFeed', () => {
   test('gives the records, order and failure of our own reader, for varied feeds', () => {
     fc.assert(
@@ -159,29 +47,34 @@ describe('readFeed', () => {
     );
   });
 
-  test('the same for feeds cut or spoilt in places', () => {
-    const noise = fc.constantFrom('"', '\\', ',', ':', '{', '}', '[', ']', ' ', '1', '\u007f');
-    const mutation = fc.record({
-      at: fc.nat(),
-      kind: fc.constantFrom('insert', 'replace', 'delete', 'truncate'),
-      text: noise,
-    });
+  test('reads the same where JSON.parse takes numbers the grammar refuses', () => {
     fc.assert(
-      fc.property(
-        feedArb,
-        fc.array(mutation, { minLength: 1, maxLength: 2 }),
-        (feed, mutations) => {
-          let text = feed;
-          for (const m of mutations) {
-            const at = m.at % (text.length + 1);
-            if (m.kind === 'insert') text = text.slice(0, at) + m.text + text.slice(at);
-            if (m.kind === 'replace') text = text.slice(0, at) + m.text + text.slice(at + 1);
-            if (m.kind === 'delete') text = text.slice(0, at) + text.slice(at + 1);
-            if (m.kind === 'truncate') text = text.slice(0, at);
-          }
-          expect(viaFeed(text)).toEqual(viaOwnReader(text));
-        },
-      ),
+      fc.property(numberSpoiltFeedArb, (text) => {
+        expect(withLenientNumbers(() => viaFeed(text))).toEqual(viaFeed(text));
+      }),
+      { numRuns: 700 },
+    );
+  });
+
+  test.each([
+    ['a member never read', '"n":-01'],
+    ['beside deep arrays in a text', '"n":-01,"d":"[[[[[[[["'],
+    ['in an item', '"n":"x","vehicles":{"a":{"name":"x","rank":1.}}'],
+    ['an exponent after a point', '"n":[1.e3]'],
+    ['in a value JSON.parse drops for a repeated name', '"other":{"b":{"name":-01}},"other":{}'],
+  ])('a number the grammar refuses (%s) reads as a fault on every engine', (_, member) => {
+    const text = `{"vehicles":{"a":{"name":"x"}},"cosmetics":{},"other":{},${member}}`;
+    const strict = viaFeed(text);
+    expect(strict.error).toMatch(/^SyntaxError/);
+    expect(strict.lists.allItems).toEqual([]);
+    expect(withLenientNumbers(() => viaFeed(text))).toEqual(strict);
+  });
+
+  test('the same for feeds cut or spoilt in places', () => {
+    fc.assert(
+      fc.property(spoiltFeedArb, (text) => {
+        expect(viaFeed(text)).toEqual(viaOwnReader(text));
+      }),
       { numRuns: 700 },
     );
   });
@@ -346,6 +239,36 @@ describe('what a hostile or broken body costs', () => {
       expect(texts.filter(isSlice)).toEqual([]);
     },
   );
+
+  test.each([
+    ['a text that opens with "[[[[[[[["', `{"1":{"name":"[[[[[[[[ 1 ]]]]]]]]"}}`, false],
+    ['texts of little but "["', `{"1":{"name":"${'['.repeat(400)}"},"2":{"name":"\\\"["}}`, false],
+    ['deep arrays in a member never read', `{"1":{"name":"a"}}`, true],
+  ])('what a text holds does not choose the reader: %s', (_, vehicles, ownReader) => {
+    const text = feedOf(vehicles, `"x":${ownReader ? '[[[[[[[[0]]]]]]]]' : '"[[[[[[[["'},`);
+    const reader = jest.spyOn(jsonReader, 'readJson');
+    try {
+      const result = viaFeed(text);
+      expect(result.error).toBeNull();
+      expect(result.lists.vehicles.length).toBeGreaterThan(0);
+      expect(reader).toHaveBeenCalledTimes(ownReader ? 1 : 0);
+    } finally {
+      reader.mockRestore();
+    }
+  });
+
+  test('a body cut short is read once, by our own reader alone', () => {
+    const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);
+    const text = feedOf(`{${items.join(',')}}`).slice(0, -20);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const result = viaFeed(text);
+      expect(result.error).toMatch(/^SyntaxError: Unexpected end of JSON input/);
+      expect(parse.mock.calls.filter(([arg]) => arg === text)).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 
   test('a fault that JSON.parse reading shows in place is not read again', () => {
     const items = Array.from({ length: 50 }, (_, i) => `"k${i}":${longItem(i)}`);

@@ -16,9 +16,11 @@
 
 import { FEED_SHAPE, ITEM_ORDER_SHAPE } from './feed_shape';
 import { type ItemOrder, itemOrder } from './item_order';
-import { OPEN_BRACKET } from './json_chars';
+import { CLOSE_BRACE, OPEN_BRACE, OPEN_BRACKET } from './json_chars';
 import { readJson } from './json_reader';
 import { JsonObject, type JsonValue } from './json_value';
+import { badNumberAt, parseTakesBadNumbers } from './number_tokens';
+import { TextPosition } from './text_position';
 import { Car } from '../models/car';
 import { type Category, categories } from '../models/categories';
 
@@ -34,7 +36,7 @@ class FeedFormatError extends Error {
 
 /** Appends the feed's items; throws at the first thing that is not as it should be. */
 export function readFeed(text: string, lists: FeedLists): void {
-  const braces = openBraces(text);
+  const braces = mayBeObject(text) ? openBraces(text) : -1;
   const feed = braces < 0 ? undefined : parse(text);
   if (feed !== undefined) {
     // Every item in its place, so a fault too: what our reader would give.
@@ -134,13 +136,35 @@ function member(object: JsonObject | PlainObject, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
-/** JSON.parse of the feed; undefined where it fails (our reader then gives the error). */
+/**
+ * Whether the text opens and ends as an object does: where it does not,
+ * JSON.parse would read it all and still fail (a body cut short), or give
+ * what is no feed, so our reader reads it at once.
+ */
+function mayBeObject(text: string): boolean {
+  let first = 0;
+  while (isWhiteSpace(text.charCodeAt(first))) first++;
+  let last = text.length - 1;
+  while (last > first && isWhiteSpace(text.charCodeAt(last))) last--;
+  return text.charCodeAt(first) === OPEN_BRACE && text.charCodeAt(last) === CLOSE_BRACE;
+}
+
+function isWhiteSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * JSON.parse of the feed; undefined where it fails, or where it took a
+ * number the grammar refuses (our reader then gives the error).
+ */
 function parse(text: string): unknown {
+  let feed: unknown;
   try {
-    return JSON.parse(text);
+    feed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  return parseTakesBadNumbers() && badNumberAt(text) >= 0 ? undefined : feed;
 }
 
 // What JSON.parse would build in vain, at more than the text's length: a
@@ -166,8 +190,11 @@ export function openBraces(text: string): number {
   const most = 64 + text.length / CHARACTERS_PER_CONTAINER;
   let arrays = 0;
   for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
-    if (++arrays > most) return -1;
-    if (text.charCodeAt(at + 1) === OPEN_BRACKET && text.startsWith(DEEP_ARRAYS, at)) return -1;
+    if (++arrays > most || opensDeepArrays(text, at)) {
+      // Texts may hold any "[": only those outside them say what JSON.parse would build.
+      if (manyArraysOutsideTexts(text, most)) return -1;
+      break;
+    }
   }
   let objects = 0;
   for (let at = text.indexOf('{'); at >= 0 && objects <= most; at = text.indexOf('{', at + 1)) {
@@ -189,4 +216,22 @@ export function openBraces(text: string): number {
     if (depth !== ITEM_DEPTH && ++notItems > most) return -1;
   }
   return objects;
+}
+
+function opensDeepArrays(text: string, at: number): boolean {
+  return text.charCodeAt(at + 1) === OPEN_BRACKET && text.startsWith(DEEP_ARRAYS, at);
+}
+
+/** The look above over the "[" outside texts alone: each text with one in it is passed whole. */
+function manyArraysOutsideTexts(text: string, most: number): boolean {
+  const inText = new TextPosition(text);
+  let arrays = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    if (inText.holds(at)) {
+      at = inText.endOfText(at);
+    } else if (++arrays > most || opensDeepArrays(text, at)) {
+      return true;
+    }
+  }
+  return false;
 }

@@ -150,12 +150,21 @@ function compactItemOrder(
       if (walked.has(name) || text.charCodeAt(at) !== OPEN_BRACE) return null;
       walked.add(name);
       const names = inParseOrder(name) ? null : [];
-      at = walkItems(text, at, names, keys[name].length, lookForObjects);
-      if (at < 0) return null;
-      braces += 1 + keys[name].length;
+      const walk = walkItems(text, at, names, keys[name].length, lookForObjects);
+      if (walk === null) return null;
+      [at] = walk;
+      braces += 1 + walk[1];
       if (names !== null) order[name] = names;
     } else {
-      if (name.indexOf('\\') >= 0) return null;
+      // A name with escapes may spell a category's name.
+      if (name.indexOf('\\') >= 0) {
+        let end = close;
+        while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        if (end < 0 || text.charCodeAt(end + 1) !== COLON) return null;
+        const spelled = JSON.parse(text.slice(pos, end + 1)) as string;
+        if (spelled === 'vehicles' || spelled === 'cosmetics' || spelled === 'other') return null;
+        at = end + 2;
+      }
       at = skipPlainValue(text, at);
       if (at < 0) return null;
     }
@@ -173,9 +182,11 @@ function compactItemOrder(
 /**
  * Walks the items of the category object whose "{" is at `brace`, each an
  * object that holds no object (where `lookForObjects`; else the caller
- * makes sure); gives where the category ends (past its "}"), or -1. `names`
- * gets the items' names in document order; `count` is how many JSON.parse
- * found, so a name repeated here is told by the count.
+ * makes sure); gives where the category ends (past its "}") and how many
+ * items stand in it, or null. `names` gets the items' names in document
+ * order; `count` is how many JSON.parse found, so a name repeated here is
+ * told by the count. Without `names` the order is JSON.parse's, which keeps
+ * a repeated name where it first stands, as our reader does.
  */
 function walkItems(
   text: string,
@@ -183,10 +194,10 @@ function walkItems(
   names: string[] | null,
   count: number,
   lookForObjects: boolean,
-): number {
+): [number, number] | null {
   let pos = brace + 1;
-  if (text.charCodeAt(pos) === CLOSE_BRACE) return count === 0 ? pos + 1 : -1;
-  if (text.charCodeAt(pos) !== QUOTE) return -1;
+  if (text.charCodeAt(pos) === CLOSE_BRACE) return count === 0 ? [pos + 1, 0] : null;
+  if (text.charCodeAt(pos) !== QUOTE) return null;
   let found = 0;
   // Where the next "{" after the item's own stands.
   let nextOpen = brace;
@@ -194,34 +205,34 @@ function walkItems(
   for (;;) {
     const close = text.indexOf('"', pos + 1);
     const open = close + 2;
-    if (text.charCodeAt(close + 1) !== COLON || text.charCodeAt(open) !== OPEN_BRACE) return -1;
+    if (text.charCodeAt(close + 1) !== COLON || text.charCodeAt(open) !== OPEN_BRACE) return null;
     if (names !== null) {
       const name = text.slice(pos + 1, close);
       // An escape: the name is not what JSON.parse made of it.
-      if (name.indexOf('\\') >= 0) return -1;
+      if (name.indexOf('\\') >= 0) return null;
       names.push(name);
     } else if (text.charCodeAt(close - 1) === BACKSLASH) {
-      return -1;
+      return null;
     }
     found++;
     const end = text.indexOf('}', open + 1);
-    if (end < 0) return -1;
+    if (end < 0) return null;
     if (lookForObjects) {
       if (nextOpen <= open) {
         nextOpen = text.indexOf('{', open + 1);
         if (nextOpen < 0) nextOpen = text.length;
       }
       // A "{" inside the item: this "}" may end no item.
-      if (nextOpen < end) return -1;
+      if (nextOpen < end) return null;
     }
     const after = text.charCodeAt(end + 1);
     if (after === COMMA) {
-      if (!opensName(text, end + 2)) return -1;
+      if (!opensName(text, end + 2)) return null;
       pos = end + 2;
     } else if (after === CLOSE_BRACE) {
-      return found === count ? end + 2 : -1;
+      return names === null || found === count ? [end + 2, found] : null;
     } else {
-      return -1;
+      return null;
     }
   }
 }

@@ -9,6 +9,7 @@ import {
   type Spelling,
   whitespaceArb as wsArb,
 } from '../testing/json_spelling';
+import { withLenientNumbers } from '../testing/lenient_json';
 
 // What JSON.parse would give for our value: objects become plain objects
 // ("__proto__" as an own member, as JSON.parse makes it).
@@ -312,6 +313,44 @@ describe('readJson', () => {
             if (m.kind === 'replace') text = text.slice(0, at) + m.text + text.slice(at + 1);
             if (m.kind === 'truncate') text = text.slice(0, at);
           }
+          expect(ours(text)).toEqual(native(text));
+          // And where JSON.parse takes numbers the grammar refuses (the
+          // phone's engine): the reader never trusts it for a number.
+          expect(withLenientNumbers(() => ours(text))).toEqual(native(text));
+        },
+      ),
+      { numRuns: 1500 },
+    );
+  });
+
+  test('agrees with JSON.parse on deep nesting of one piece repeated, whole or spoilt', () => {
+    // Each piece opens levels and ends at a value, as hostile bodies repeat them.
+    const pieces: [string, string][] = [
+      ['[{"a":', '}]'],
+      ['[0,', ']'],
+      ['{"a":0,"b":', '}'],
+      ['[{},', ']'],
+      ['{"a":[', ']}'],
+      ['[ {"a" : ', '} ]'],
+      ['["x",{"k":', '}]'],
+      ['[[],{"n":null,"m":', '}]'],
+    ];
+    const spoiling = fc.record({
+      at: fc.nat(),
+      kind: fc.constantFrom('insert', 'replace', 'delete', 'none'),
+      text: fc.constantFrom(']', '}', '[', '{', ',', '"', ':', '0', ' ', '\\'),
+    });
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...pieces),
+        fc.integer({ min: 1, max: 300 }),
+        spoiling,
+        ([open, close], n, m) => {
+          let text = `{"x":${open.repeat(n)}0${close.repeat(n)},"y":[1]}`;
+          const at = m.at % (text.length + 1);
+          if (m.kind === 'insert') text = text.slice(0, at) + m.text + text.slice(at);
+          if (m.kind === 'replace') text = text.slice(0, at) + m.text + text.slice(at + 1);
+          if (m.kind === 'delete') text = text.slice(0, at) + text.slice(at + 1);
           expect(ours(text)).toEqual(native(text));
         },
       ),

@@ -14,9 +14,16 @@
 // no search starts again inside text that one before it has passed, so a
 // text with many escapes costs its length, not its length per escape. In a
 // text JSON.parse has accepted, a string with escapes is passed by its quotes
-// and made by JSON.parse. Inside values only checked, runs of nesting and of
-// empty containers are taken natively (see skipOpenBrackets).
+// and made by JSON.parse; in a text it refused, one is checked in pieces by a
+// regular expression and then made by JSON.parse too. Inside values only
+// checked, runs of nesting and of empty containers are taken natively (see
+// skipOpenBrackets), and so is nesting of one short piece repeated, whatever
+// kinds of levels it opens in turn, and the closing brackets after it (see
+// skipRepeats and closeMixedRun); a small container of plain values is taken
+// whole (skipSmallValue). A container only checked where its kind is wanted
+// is given as one shared empty one of its kind.
 
+import { charCodesToString } from './char_codes';
 import {
   BACKSLASH,
   CLOSE_BRACE,
@@ -75,6 +82,8 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const SPECIAL = /[\\\u0000-\u001f]/g;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
+// A piece of a string's sound characters and escapes.
+const ESCAPED_RUN = /(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})){1,16384}/y;
 const OPEN_RUN = /\[+(?![ \t\n\r]*\])/y;
 // Runs of what nests or repeats in values only checked, in bounded pieces (a
 // regular expression engine may keep a note per repetition).
@@ -83,6 +92,19 @@ const OBJECT_OPEN_RUN = /(?:[ \t\n\r]*\{[ \t\n\r]*"[^"\\\u0000-\u001f{]*"[ \t\n\
 const CLOSE_ARRAYS = /[ \t\n\r]*\][\] \t\n\r]{0,262143}/y;
 const CLOSE_OBJECTS = /[ \t\n\r]*\}[} \t\n\r]{0,262143}/y;
 const WHITE_SPACE = /[ \t\n\r]/;
+const CLOSERS_RUN = /[\]}]{1,65536}/y;
+// Small containers: of plain texts, numbers and literals, or of such
+// containers and those, up to 256 members each.
+const SMALL_VALUE = (() => {
+  const space = '[ \\t\\n\\r]*';
+  const text = '"[^"\\\\\\u0000-\\u001f]*"';
+  const scalar = `(?:${text}|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
+  const container = (value: string) =>
+    `(?:\\[${space}(?:${value}${space}(?:,${space}${value}${space}){0,255})?\\]` +
+    `|\\{${space}(?:${text}${space}:${space}${value}${space}(?:,${space}${text}${space}:${space}${value}${space}){0,255})?\\})`;
+  return new RegExp(container(`(?:${scalar}|${container(scalar)})`), 'y');
+})();
+const ENDS_OPEN_ARRAY = /\[[ \t\n\r]*$/;
 const EMPTIES_RUN = /(?:[ \t\n\r]*(?:\{[ \t\n\r]*\}|\[[ \t\n\r]*\])[ \t\n\r]*,){1,4096}/y;
 
 // V8 copies slices shorter than this; longer ones point into the text.
@@ -104,8 +126,16 @@ export function readJson(
 
 // The kind of each open container, one byte per level: made ones are the
 // outermost `made` levels, checked-only ones lie below them.
-const ARRAY = 0;
-const OBJECT = 1;
+// Each as the character that closes it, so the closing brackets a run of
+// levels wants are their bytes in reverse.
+const ARRAY = CLOSE_BRACKET;
+const OBJECT = CLOSE_BRACE;
+// Levels, below which no look for a repeated piece of nesting is made.
+const FIRST_REPEATS_LOOK = 8;
+// The longest piece of text looked at as one repeated level or more.
+const LONGEST_REPEAT = 64;
+// Pieces of text compared, and closing brackets taken, at most at once.
+const COMPARED_AT_ONCE = 65536;
 
 class Reader {
   private pos = 0;
@@ -121,6 +151,10 @@ class Reader {
   private special = -1;
   // Likewise the next quote; `end` when there is none.
   private quote = -1;
+  // Levels below made ones from which a repeated piece of nesting is looked
+  // for; doubled after each look that finds none, so deep nesting that
+  // repeats nothing costs a few looks in all.
+  private repeatsLookAt = FIRST_REPEATS_LOOK;
 
   constructor(
     private readonly text: string,
@@ -144,7 +178,14 @@ class Reader {
       const want: ReadShape | null = depth === made ? shape : null;
       const c = text.charCodeAt(this.pos);
       let value: JsonValue | undefined;
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (
+        (c === OPEN_BRACE || c === OPEN_BRACKET) &&
+        !(want !== null && (c === OPEN_BRACE ? want.objects : want.arrays)) &&
+        this.skipSmallValue()
+      ) {
+        // A small container only checked, taken whole.
+        if (want !== null) value = standIn(c === OPEN_BRACE);
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         const isObject = c === OPEN_BRACE;
         this.pos++;
         this.skipWhitespace();
@@ -166,6 +207,7 @@ class Reader {
             depth = this.skipOpenBrackets(depth);
             this.skipEmpties();
           }
+          if (depth - made >= this.repeatsLookAt) depth = this.skipRepeats(depth, made);
           continue;
         }
       } else if (c === QUOTE) {
@@ -226,13 +268,24 @@ class Reader {
           shape = this.shapes[made];
         } else if (depth === made && shape !== null) {
           // A value that was only checked, where its type is wanted.
-          value = isObject ? new JsonObject() : [];
+          value = standIn(isObject);
         } else {
           if (depth > made) depth = this.closeRun(depth, made);
           value = undefined;
         }
       }
     }
+  }
+
+  // At a "[" or "{": a container of plain texts, numbers and literals, or of
+  // such containers too, with few members, taken by one regular expression
+  // (the many small values of a body only checked: a step each, not a step
+  // per token). Anything else is left to the reading loop.
+  private skipSmallValue(): boolean {
+    SMALL_VALUE.lastIndex = this.pos;
+    if (!SMALL_VALUE.test(this.text)) return false;
+    this.pos = SMALL_VALUE.lastIndex;
+    return true;
   }
 
   // One byte per open bracket, in a buffer that doubles as it fills.
@@ -354,8 +407,174 @@ class Reader {
       for (let left = count - take; left > 0; left--) end = text.lastIndexOf(closer, end - 1);
       this.pos = end;
       depth -= take;
+      // Right after it, a bracket of the other kind: closing brackets of both kinds in turn.
+      if (text.charCodeAt(end) === (kind === ARRAY ? CLOSE_BRACE : CLOSE_BRACKET)) {
+        const before = depth;
+        depth = this.closeMixedRun(depth, made);
+        if (depth !== before) continue;
+      }
       if (take < count) return depth;
     }
+  }
+
+  // Closing brackets with nothing between them, of both kinds: as many as
+  // are the ones the levels want, compared natively, a piece at a time.
+  private closeMixedRun(depth: number, made: number): number {
+    const text = this.text;
+    for (;;) {
+      CLOSERS_RUN.lastIndex = this.pos;
+      if (!CLOSERS_RUN.test(text)) return depth;
+      const most = Math.min(depth - made - 1, CLOSERS_RUN.lastIndex - this.pos);
+      if (most < 2) return depth;
+      const wanted = this.kinds.slice(depth - most, depth).reverse();
+      const closers = charCodesToString(wanted, most);
+      let take = most;
+      if (!text.startsWith(closers, this.pos)) {
+        // As far as the text and the levels agree.
+        let low = 0;
+        while (low < take) {
+          const middle = (low + take + 1) >>> 1;
+          if (text.startsWith(closers.slice(0, middle), this.pos)) low = middle;
+          else take = middle - 1;
+        }
+      }
+      this.pos += take;
+      depth -= take;
+      if (take < most) return depth;
+    }
+  }
+
+  // At a value inside one only checked: nesting made of one short piece of
+  // text repeated ("[{\"a\":" over and over, or "0,[", or "{},["), each copy
+  // opening levels and leaving the reader where it began, at a value in a
+  // container of the same kind. The piece is read once, level by level; its
+  // copies are compared natively and their levels noted a piece at a time.
+  private skipRepeats(depth: number, made: number): number {
+    const text = this.text;
+    const start = this.pos;
+    const first = firstOpening(text, start);
+    const length = first < 0 ? -1 : nextOpening(text, first) - first;
+    const piece = length > 0 ? text.slice(start, start + length) : '';
+    const levels = piece === '' ? null : this.pieceLevels(piece, this.kinds[depth - 1]);
+    if (levels === null || !text.startsWith(piece, start + length)) {
+      this.repeatsLookAt = 2 * (depth - made);
+      return depth;
+    }
+    // Whole copies, many at once, then half as many at a time.
+    let at = start;
+    let count = 0;
+    for (
+      let copies = Math.max(1, Math.floor(COMPARED_AT_ONCE / length));
+      copies >= 1;
+      copies >>= 1
+    ) {
+      const block = piece.repeat(copies);
+      while (text.startsWith(block, at)) {
+        at += block.length;
+        count += copies;
+      }
+    }
+    // A last "[" closed right after it opens an empty array, no level: that
+    // copy is left to the reading loop.
+    if (ENDS_OPEN_ARRAY.test(piece) && this.nextAfterSpace(at) === CLOSE_BRACKET) {
+      at -= length;
+      count--;
+    }
+    if (count < 1) {
+      this.repeatsLookAt = 2 * (depth - made);
+      return depth;
+    }
+    const added = count * levels.length;
+    this.reserve(depth + added);
+    const kinds = this.kinds;
+    kinds.set(levels, depth);
+    for (let filled = levels.length; filled < added; filled *= 2) {
+      kinds.copyWithin(depth + filled, depth, depth + Math.min(filled, added - filled));
+    }
+    this.pos = at;
+    return depth + added;
+  }
+
+  // The kinds of the levels a piece of text opens, read from a value in a
+  // container of kind `kind`, where it ends at a value in a container of the
+  // same kind, having opened a level or more and closed none, with plain
+  // texts, numbers, literals and empty containers only besides; else null.
+  private pieceLevels(piece: string, kind: number): Uint8Array | null {
+    const levels: number[] = [];
+    let inner = kind;
+    let at = 0;
+    let atValue = true;
+    const end = piece.length;
+    const space = (from: number) => {
+      let i = from;
+      while (i < end && WHITE_SPACE.test(piece[i])) i++;
+      return i;
+    };
+    const plainText = (from: number) => {
+      const close = piece.indexOf('"', from + 1);
+      if (close < 0) return -1;
+      SPECIAL.lastIndex = from;
+      return SPECIAL.test(piece) && SPECIAL.lastIndex - 1 < close ? -1 : close + 1;
+    };
+    for (;;) {
+      at = space(at);
+      if (at >= end) break;
+      if (!atValue) {
+        // After a value: a comma, then a value or a member name.
+        if (piece.charCodeAt(at) !== COMMA) return null;
+        at = space(at + 1);
+        atValue = inner === ARRAY;
+        if (!atValue) {
+          if (piece.charCodeAt(at) !== QUOTE) return null;
+          at = plainText(at);
+          if (at < 0) return null;
+          at = space(at);
+          if (piece.charCodeAt(at) !== COLON) return null;
+          at++;
+          atValue = true;
+        }
+        continue;
+      }
+      const c = piece.charCodeAt(at);
+      const closing = c === OPEN_BRACE ? CLOSE_BRACE : c === OPEN_BRACKET ? CLOSE_BRACKET : -1;
+      if (closing >= 0) {
+        const next = space(at + 1);
+        if (next >= end) {
+          if (c === OPEN_BRACE) return null;
+        } else if (piece.charCodeAt(next) === closing) {
+          // An empty one: a value.
+          at = next + 1;
+          atValue = false;
+          continue;
+        }
+        inner = closing;
+        levels.push(closing);
+        at = next;
+        if (c === OPEN_BRACE) {
+          if (piece.charCodeAt(at) !== QUOTE) return null;
+          at = plainText(at);
+          if (at < 0) return null;
+          at = space(at);
+          if (piece.charCodeAt(at) !== COLON) return null;
+          at++;
+        }
+        continue;
+      }
+      if (c === QUOTE) {
+        at = plainText(at);
+        if (at < 0) return null;
+      } else if (piece.startsWith('true', at) || piece.startsWith('null', at)) {
+        at += 4;
+      } else if (piece.startsWith('false', at)) {
+        at += 5;
+      } else {
+        NUMBER.lastIndex = at;
+        if (!NUMBER.test(piece) || NUMBER.lastIndex >= end) return null;
+        at = NUMBER.lastIndex;
+      }
+      atValue = false;
+    }
+    return atValue && levels.length > 0 && inner === kind ? Uint8Array.from(levels) : null;
   }
 
   // Before a member name: reads the name and its colon, and gives the shape of its value.
@@ -440,7 +659,17 @@ class Reader {
   // the closing quote; gives the string's value when asked to make it.
   private walkString(start: number, make: boolean): string | undefined {
     const text = this.text;
-    let at = this.plainRunEnd(start);
+    // Sound escapes and plain characters, in pieces: where that ends at the
+    // closing quote, the string is sound, and JSON.parse makes it.
+    let at = start;
+    ESCAPED_RUN.lastIndex = at;
+    while (ESCAPED_RUN.test(text)) at = ESCAPED_RUN.lastIndex;
+    if (text.charCodeAt(at) === QUOTE) {
+      this.pos = at + 1;
+      return make ? (JSON.parse(text.slice(start - 1, at + 1)) as string) : undefined;
+    }
+    // A fault: walked escape by escape from the start, to name it where it stands.
+    at = this.plainRunEnd(start);
     let out = make ? text.slice(start, at) : '';
     for (;;) {
       const c = text.charCodeAt(at);
@@ -550,4 +779,30 @@ class Reader {
     const found = JSON.stringify(this.text.charAt(pos));
     throw new JsonSyntaxError(`Unexpected ${found} at position ${pos} (expected ${expected})`, pos);
   }
+}
+
+// The first "[" or "{" at or after `at`, close enough for a piece; -1 if none.
+// Each looks at no more than a piece's length of the text.
+function firstOpening(text: string, at: number): number {
+  const window = text.slice(at, at + LONGEST_REPEAT);
+  const bracket = window.indexOf('[');
+  const brace = window.indexOf('{');
+  const first = bracket < 0 ? brace : brace < 0 ? bracket : Math.min(bracket, brace);
+  return first < 0 ? -1 : at + first;
+}
+
+// The next of the same bracket after the one at `at`, close enough; else `at`.
+function nextOpening(text: string, at: number): number {
+  const next = text.slice(at + 1, at + 1 + LONGEST_REPEAT).indexOf(text.charAt(at));
+  return next < 0 ? at : at + 1 + next;
+}
+
+// What stands in for a container only checked, where its kind is wanted:
+// one of each, never changed.
+const EMPTY_ARRAY: JsonValue[] = [];
+const EMPTY_OBJECT = new JsonObject();
+Object.freeze(EMPTY_ARRAY);
+
+function standIn(isObject: boolean): JsonValue {
+  return isObject ? EMPTY_OBJECT : EMPTY_ARRAY;
 }

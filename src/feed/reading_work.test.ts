@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { errorBodyMessage } from './error_body';
 import { type FeedLists, readFeed } from './feed_reader';
-import { countWork } from '../testing/work_counter';
+import { countCalls, countWork } from '../testing/work_counter';
 
 // Bodies grown by repeating one piece, as a careless serializer or a hostile
 // server writes them, read as the store reads a feed or an error body. The
@@ -54,6 +54,20 @@ const asError =
     return text.slice(text.indexOf('"x":') + 4, -1);
   };
 
+// One name, its letters escaped in turn, on our own reader (the escaped digit).
+const spellings: Body = (n, piece) => {
+  const name = 'Thunderbolt';
+  const members = Array.from({ length: n }, (_, i) => {
+    const at = i % name.length;
+    return `"${name.slice(0, at)}${piece}${name.slice(at + 1)}":{"name":"${i}"}`;
+  });
+  return `{"\\u0031":0,"vehicles":{${members.join(',')}},${CATEGORIES}}`;
+};
+const arrayItems: Body = (n, space) =>
+  `{"vehicles":{${Array.from({ length: n }, (_, i) => `"${i}":["a",${space}"b"]`).join(',')}},${CATEGORIES}}`;
+const bracketTexts: Body = (n, space) =>
+  `{"vehicles":{${Array.from({ length: n }, (_, i) => `"${i}":{"name":"[[[[[[[[${space}"}`).join(',')}},${CATEGORIES}}`;
+
 const ESCAPES = ['\\n', '\\u00e9', '\\"', '\\\\', 'caf\\u00e9 ', 'a\\/b'];
 const SPACES = ['', ' ', '\n  ', '\t'];
 
@@ -83,6 +97,19 @@ const cases: [string, Body, string[], (text: string) => void][] = [
   ['error body: empty objects', asError(items('{}')), SPACES, readAsErrorBody],
   ['error body: texts', asError(items('"x\\ny"')), SPACES, readAsErrorBody],
   ['error body: a feed', (n, piece) => names(n, piece), ESCAPES, readAsErrorBody],
+  ['kinds of nesting in turn, closed', nested('[{"a":', '}]', true), SPACES, readAsFeed],
+  ['nesting after a first item', nested('[0,', ']', true), SPACES, readAsFeed],
+  ['nesting after a first member', nested('{"a":0,"b":', '}', true), SPACES, readAsFeed],
+  ['nesting after an empty object', nested('[{},', ']', true), SPACES, readAsFeed],
+  [
+    'error body: kinds of nesting in turn',
+    asError(nested('[{"a":', '}]', true)),
+    SPACES,
+    readAsErrorBody,
+  ],
+  ['one name spelled with escapes in turn', spellings, ESCAPES, readAsFeed],
+  ['items that are arrays', arrayItems, SPACES, readAsFeed],
+  ['"[" in texts of a feed', bracketTexts, SPACES, readAsFeed],
 ];
 
 describe('the work of reading a body grows with its length', () => {
@@ -99,5 +126,36 @@ describe('the work of reading a body grows with its length', () => {
       }),
       { numRuns: 6 },
     );
+  });
+});
+
+// A step is a native call: in an engine without a compiler each costs far
+// more than the characters it passes over.
+describe('nesting of one piece repeated takes steps per piece of text, not per level', () => {
+  test.each([
+    ['[{"a":', '}]'],
+    ['[0,', ']'],
+    ['{"a":0,"b":', '}'],
+    ['[{},', ']'],
+  ])('%s…', (open, close) => {
+    const copies = 20_000;
+    const value = `${open.repeat(copies)}0${close.repeat(copies)}`;
+    // The feed's look for what JSON.parse would build in vain passes each "[" once.
+    expect(countCalls(() => readAsFeed(`${EMPTY},"x":${value}}`))).toBeLessThan(4 * copies);
+    expect(countCalls(() => readAsErrorBody(value))).toBeLessThan(copies);
+  });
+});
+
+describe('small containers only checked take a few steps each, not a few per token', () => {
+  test.each([
+    ['objects of texts and arrays', '{"a":[1,"x"],"b":null,"c":{"d":true}}'],
+    ['arrays of texts and arrays', '["x",[0],-1.5e3,{}]'],
+  ])('%s', (_, small) => {
+    const count = 10_000;
+    const body = `[${Array.from({ length: count }, () => small).join(',')}]`;
+    // Each holds a dozen tokens or more; the feed's look for what JSON.parse
+    // would build in vain passes its "[" and quotes once more.
+    expect(countCalls(() => readAsErrorBody(body))).toBeLessThan(10 * count);
+    expect(countCalls(() => readAsFeed(`${EMPTY},"x":${body}}`))).toBeLessThan(16 * count);
   });
 });

@@ -58,21 +58,18 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
 
   const linkedItem = route?.params?.item;
   const linkedSearch = route?.params?.search;
+  // A link opened with the shell lays the values tab under it; one that came
+  // while the shell was up leaves the tab shown, and its state, beneath.
+  const openLink = () => {
+    if (route?.params?.warm !== true) select(valuesTab);
+  };
   return (
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
-        <LinkedItemOpener
-          address={linkedItem}
-          navigation={navigation}
-          onOpen={() => select(valuesTab)}
-        />
+        <LinkedItemOpener address={linkedItem} navigation={navigation} onOpen={openLink} />
       )}
       {navigation != null && linkedSearch != null && (
-        <LinkedSearchOpener
-          search={linkedSearch}
-          navigation={navigation}
-          onOpen={() => select(valuesTab)}
-        />
+        <LinkedSearchOpener search={linkedSearch} navigation={navigation} onOpen={openLink} />
       )}
       <View ref={body} style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}

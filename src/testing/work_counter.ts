@@ -8,7 +8,21 @@ type Method = (this: unknown, ...args: never[]) => unknown;
 
 /** Runs `read` and gives the characters it looked at. Not reentrant. */
 export function countWork(read: () => void): number {
+  return countSteps(read).work;
+}
+
+/**
+ * Runs `read` and gives how many native searches, slices, regular
+ * expression runs and JSON.parse calls it made: what a reader pays per step
+ * in an engine without a compiler, whatever each step passes over.
+ */
+export function countCalls(read: () => void): number {
+  return countSteps(read).calls;
+}
+
+function countSteps(read: () => void): { work: number; calls: number } {
   let work = 0;
+  let calls = 0;
   const strings = String.prototype as unknown as Record<string, Method>;
   const regExps = RegExp.prototype as unknown as Record<string, Method>;
   const saved: [Record<string, Method>, string, Method][] = [];
@@ -23,6 +37,7 @@ export function countWork(read: () => void): number {
       const before = this instanceof RegExp ? this.lastIndex : 0;
       const result = original.apply(this, args);
       work += Math.max(1, cost(this as never, args, result as never, before));
+      calls++;
       return result;
     };
   };
@@ -48,6 +63,7 @@ export function countWork(read: () => void): number {
   const parse = JSON.parse;
   JSON.parse = (text: string, reviver?: never) => {
     work += text.length;
+    calls++;
     return parse(text, reviver);
   };
   try {
@@ -56,5 +72,5 @@ export function countWork(read: () => void): number {
     JSON.parse = parse;
     for (const [owner, name, original] of saved) owner[name] = original;
   }
-  return work;
+  return { work, calls };
 }
