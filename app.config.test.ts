@@ -77,8 +77,36 @@ test.each([
   ['KIVARO_FEED_HOST', ''],
   ['KIVARO_FEED_HOST', 'https://values.kivaro.app'],
   ['KIVARO_FEED_HOST', 'values.kivaro.app/itemdata2'],
+  // App Links and universal links know no port, and Android matches hosts case by case.
+  ['KIVARO_WEB_HOST', 'values.kivaro.app:8443'],
+  ['KIVARO_WEB_HOST', 'Values.Kivaro.app'],
+  ['KIVARO_WEB_HOST', 'https://values.kivaro.app'],
 ])('%s=%j stops the build with a message naming the variable', (variable, value) => {
   expect(() => appConfig({ [variable]: value })).toThrow(new RegExp(`^${variable} is set to`));
+});
+
+test("the web host's item and search addresses open the phone apps only in a build with one", () => {
+  const without = appConfig({});
+  expect(without.scheme).toBe('kivaro');
+  expect(without.android?.intentFilters).toBeUndefined();
+  expect(without.ios?.associatedDomains).toBeUndefined();
+  expect(without.extra).not.toHaveProperty('webHost');
+
+  const withHost = appConfig({ KIVARO_WEB_HOST: 'values.kivaro.app' });
+  expect(withHost.scheme).toBe('kivaro');
+  expect(withHost.android?.intentFilters).toEqual([
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { scheme: 'https', host: 'values.kivaro.app', pathPrefix: '/item/' },
+        { scheme: 'https', host: 'values.kivaro.app', path: '/search' },
+      ],
+    },
+  ]);
+  expect(withHost.ios?.associatedDomains).toEqual(['applinks:values.kivaro.app']);
+  expect(withHost.extra?.webHost).toBe('values.kivaro.app');
 });
 
 test('every release setting has its variable documented in the README', () => {

@@ -9,7 +9,15 @@ export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 const appId = /^ca-app-pub-\d{16}~\d{10}$/;
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
-const hostName = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+const label = '[a-z0-9]([a-z0-9-]*[a-z0-9])?';
+const hostName = new RegExp(`^${label}(\\.${label})*(:\\d{1,5})?$`, 'i');
+// App Links and universal links are verified at https://<host>/ on its
+// default port, iOS takes no port in an associated domain, and Android
+// matches a link's host case by case.
+const webHostName = new RegExp(`^${label}(\\.${label})+$`);
+
+/** The scheme of the app's own links, kivaro://item/<name> and kivaro://search?q=.. */
+export const appScheme = 'kivaro';
 
 /** Each release setting: the variable that sets it, today's value, and the form it must have. */
 export const releaseSettings = {
@@ -43,9 +51,23 @@ export const releaseSettings = {
     pattern: appId,
     form: 'an ads app id, ca-app-pub-<16 digits>~<10 digits>',
   },
+  webHost: {
+    variable: 'KIVARO_WEB_HOST',
+    // Without it the phone apps take only their own scheme's links.
+    fallback: null,
+    pattern: webHostName,
+    form: 'a lower-case host name without a port (the web build at https://<host>/)',
+  },
 } as const;
 
 export type ReleaseSettingName = keyof typeof releaseSettings;
+
+/** The release settings of a build; a setting without a fallback may be null. */
+export type ReleaseSettings = {
+  [Name in ReleaseSettingName]: (typeof releaseSettings)[Name]['fallback'] extends null
+    ? string | null
+    : string;
+};
 
 /**
  * The release settings for a build with environment `env`. A variable that is
@@ -53,7 +75,7 @@ export type ReleaseSettingName = keyof typeof releaseSettings;
  * read crashes the app at launch, and an empty one is most likely a missing
  * secret that would otherwise ship the test ids without anyone noticing.
  */
-export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, string> {
+export function readReleaseSettings(env: BuildEnv): ReleaseSettings {
   const entries = Object.entries(releaseSettings).map(([name, setting]) => {
     const value = env[setting.variable];
     if (value === undefined) return [name, setting.fallback];
@@ -66,7 +88,29 @@ export function readReleaseSettings(env: BuildEnv): Record<ReleaseSettingName, s
     }
     return [name, trimmed];
   });
-  return Object.fromEntries(entries) as Record<ReleaseSettingName, string>;
+  return Object.fromEntries(entries) as ReleaseSettings;
+}
+
+/** The web build's addresses that the phone apps open: an item's details and the search. */
+const linkedWebPaths = { itemPrefix: '/item/', search: '/search' } as const;
+
+/**
+ * Android App Links for the web host's item and search addresses: with
+ * autoVerify, Android opens them in the installed app once the host's
+ * /.well-known/assetlinks.json names it.
+ */
+function webHostIntentFilters(host: string) {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { scheme: 'https', host, pathPrefix: linkedWebPaths.itemPrefix },
+        { scheme: 'https', host, path: linkedWebPaths.search },
+      ],
+    },
+  ];
 }
 
 /**
@@ -114,9 +158,13 @@ export function appConfig(env: BuildEnv): ExpoConfig {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#001144',
+    scheme: appScheme,
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.kivaro.app',
+      // Universal links: iOS opens the web host's addresses in the app once
+      // the host's /.well-known/apple-app-site-association names it.
+      ...(settings.webHost !== null && { associatedDomains: [`applinks:${settings.webHost}`] }),
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en_US'],
@@ -133,6 +181,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       package: 'com.kivaro.app',
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: blockedAndroidPermissions,
+      ...(settings.webHost !== null && { intentFilters: webHostIntentFilters(settings.webHost) }),
     },
     web: {
       favicon: './assets/favicon.png',
@@ -185,6 +234,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       feedServerHost: settings.feedServerHost,
       bannerAdUnitId: settings.bannerAdUnitId,
       interstitialAdUnitId: settings.interstitialAdUnitId,
+      ...(settings.webHost !== null && { webHost: settings.webHost }),
     },
   };
 }

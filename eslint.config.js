@@ -1,3 +1,4 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -18,6 +19,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A test that drops a promise (a render, a press or an act it does not
+    // await) runs on before what it started has happened, and passes anyway.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}', 'jest.setup.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // The browser tests run no React: a Playwright fixture's `use` is not the hook.

@@ -17,7 +17,13 @@
 // geometry plays no part in it), with the long tasks, blank frames (after the
 // first) and mounted cards from the jump on; and a scroll up from a jump.
 //
+// Then the first card of the values tab at full speed and at 4x CPU slowdown,
+// with the long tasks while the rest of the cards are placed; and, at the
+// largest size and text x1 and x2, End, a scrollbar drag in ten moves, and
+// the card at the top across a turn of the window and a growth of the text.
+//
 //   node bench/list_bench.js [--dist DIR] [--sizes 1000,100000] [--speed 8000] [--rounds 3]
+//     [--parts scroll,first,geometry]
 //
 // Without --dist it builds a fresh export first. The feed is made here and
 // answered by the browser's request routing, so no feed server is needed.
@@ -39,16 +45,27 @@ const scrollMs = 3000;
 // How long a jump is watched, and the scroll up after it.
 const jumpMs = 1500;
 const jumpFractions = [0.5, 0.9, 0.99];
+// The first card is timed at full speed and on a CPU slowed four times (a
+// mid-range phone); the geometry at text x1 and x2.
+const throttles = [1, 4];
+const textScales = [1, 2];
 // A page still busy after this is frozen: the run gives up on it.
 const frozenMs = 30_000;
 
 function parseArgs(argv) {
-  const options = { dist: null, sizes: [1000, 100000], speed: 8000, rounds: 3 };
+  const options = {
+    dist: null,
+    sizes: [1000, 100000],
+    speed: 8000,
+    rounds: 3,
+    parts: ['scroll', 'first', 'geometry'],
+  };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') options.dist = path.resolve(argv[++i]);
     else if (argv[i] === '--sizes') options.sizes = argv[++i].split(',').map(Number);
     else if (argv[i] === '--speed') options.speed = Number(argv[++i]);
     else if (argv[i] === '--rounds') options.rounds = Number(argv[++i]);
+    else if (argv[i] === '--parts') options.parts = argv[++i].split(',');
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   return options;
@@ -92,9 +109,10 @@ async function listFeedContext(browser, appUrl, count) {
 }
 
 /**
- * Where every card of the list really lies: a copy of a mounted card's cell
- * for each item, with the item's name and value, laid out by the browser
- * beside the list at its width, in batches. Returns the cells' heights.
+ * Where every card of the list really lies: a copy of a mounted card for each
+ * item, with the item's name and value, each in a column of its own (its
+ * margins with it), laid out by the browser beside the list at its width, in
+ * batches. Returns the cards' heights.
  */
 function trueHeights(page, count) {
   const names = Array.from({ length: count }, (_, i) => listItemName(i));
@@ -102,32 +120,25 @@ function trueHeights(page, count) {
   return page.evaluate(
     ({ names, values }) => {
       const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
-      const button = scroller.querySelector('[aria-label^="View More"]');
-      let cell = button;
-      while (cell.parentElement.parentElement !== scroller) cell = cell.parentElement;
-      const panel = button.parentElement;
-      // The path from the cell to the card's panel, child by child.
-      const path = [];
-      for (let at = panel; at !== cell; at = at.parentElement) {
-        path.unshift([...at.parentElement.children].indexOf(at));
-      }
+      const card = scroller.querySelector('[aria-label^="View More"]').parentElement;
       const shelf = document.createElement('div');
-      shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${cell.getBoundingClientRect().width}px;display:flex;flex-direction:column`;
-      cell.parentElement.appendChild(shelf);
+      shelf.style.cssText = `position:absolute;left:-20000px;top:0;visibility:hidden;width:${card.parentElement.getBoundingClientRect().width}px`;
+      card.parentElement.parentElement.appendChild(shelf);
       const heights = new Array(names.length);
       const batch = 2000;
       for (let from = 0; from < names.length; from += batch) {
-        const copies = [];
+        const columns = [];
         for (let i = from; i < Math.min(names.length, from + batch); i += 1) {
-          const copy = cell.cloneNode(true);
-          let card = copy;
-          for (const at of path) card = card.children[at];
-          card.children[0].textContent = names[i];
-          card.children[2].textContent = values[i];
-          copies.push(copy);
-          shelf.appendChild(copy);
+          const column = document.createElement('div');
+          column.style.cssText = 'display:flex;flex-direction:column';
+          const copy = card.cloneNode(true);
+          copy.children[0].textContent = names[i];
+          copy.children[2].textContent = values[i];
+          column.appendChild(copy);
+          columns.push(column);
+          shelf.appendChild(column);
         }
-        copies.forEach((copy, k) => (heights[from + k] = copy.getBoundingClientRect().height));
+        columns.forEach((column, k) => (heights[from + k] = column.getBoundingClientRect().height));
         shelf.replaceChildren();
       }
       shelf.remove();
@@ -499,6 +510,274 @@ function jumpLines(size, rounds) {
   return lines;
 }
 
+/**
+ * The first card of the values tab on a CPU slowed `throttle` times: from the
+ * tap to the first card painted, the longest task on the way, and the long
+ * tasks in the 3 s after it, while the list places the rest of its cards.
+ */
+async function measureFirstCard(browser, appUrl, count, throttle) {
+  const context = await listFeedContext(browser, appUrl, count);
+  const page = await context.newPage();
+  const feedRead = page.waitForResponse((r) => r.url().endsWith('/itemdata2'));
+  await page.goto(`${appUrl}/`);
+  await feedRead;
+  const values = page.getByRole('tab', { name: 'Values', exact: true });
+  await values.waitFor({ state: 'visible', timeout: 60_000 });
+  const list = page.getByTestId('category-list-vehicles');
+  // The first visit waits for the store; the timed one builds the page anew.
+  await values.click();
+  await list.locator('[aria-label^="View More"]').first().waitFor({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const figures = await page.evaluate(
+    (watchMs) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) tasks.push(entry);
+        });
+        observer.observe({ type: 'longtask' });
+        const tab = [...document.querySelectorAll('[role="tab"]')].find(
+          (el) => el.getAttribute('aria-label') === 'Values',
+        );
+        const start = performance.now();
+        tab.click();
+        const poll = () => {
+          const first = document.querySelector(
+            '[data-testid="category-list-vehicles"] [aria-label^="View More"]',
+          );
+          if (first == null || first.getBoundingClientRect().height === 0) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          const shown = performance.now();
+          setTimeout(() => {
+            observer.disconnect();
+            const longest = (list) => Math.round(Math.max(0, ...list.map((t) => t.duration)));
+            const after = tasks.filter((t) => t.startTime >= shown);
+            resolve({
+              firstCardMs: shown - start,
+              longestTaskMs: longest(tasks.filter((t) => t.startTime < shown)),
+              afterLongTasks: after.length,
+              afterLongestTaskMs: longest(after),
+            });
+          }, watchMs);
+        };
+        requestAnimationFrame(poll);
+      }),
+    3000,
+  );
+  await context.close();
+  return figures;
+}
+
+/**
+ * Text `scale` times as large as the app draws it, on every text from the
+ * page's start; `setBenchTextScale` changes it while the page runs.
+ */
+function scaleTextScript(scale) {
+  const sweep = (factor) => {
+    for (const el of document.querySelectorAll('body *')) {
+      const holdsText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+      );
+      if (!holdsText) continue;
+      if (/FontAwesome|MaterialIcons/.test(getComputedStyle(el).fontFamily)) continue;
+      el.dataset.baseFont ??= getComputedStyle(el).fontSize;
+      const size = `${parseFloat(el.dataset.baseFont) * factor}px`;
+      if (el.style.fontSize !== size) el.style.fontSize = size;
+    }
+  };
+  window.benchTextScale = scale;
+  window.setBenchTextScale = (factor) => {
+    window.benchTextScale = factor;
+    sweep(factor);
+  };
+  new MutationObserver(() => sweep(window.benchTextScale)).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+/** The card (from 1) at the top of the list's view, where the list stands. */
+function topCardOnView(page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="category-list-vehicles"]');
+    const view = scroller.getBoundingClientRect();
+    for (const button of scroller.querySelectorAll('[aria-label^="View More"]')) {
+      const card = button.parentElement.getBoundingClientRect();
+      if (card.top - 20 <= view.top + 0.5 && card.bottom + 20 > view.top + 0.5) {
+        return Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label'))?.[1]);
+      }
+    }
+    return -1;
+  });
+}
+
+/**
+ * The list's geometry at text `scale`: End (the last card on view, and how
+ * far its end is from the view's), a scrollbar drag of ten moves to 10, 50
+ * and 90 % of the range (each move sets the position from the range as it
+ * stands, as a thumb does), with the card it lands on and the changes of the
+ * range on the way; then the card at the top at 70 % across a turn to
+ * 915x412 and back, and (at text x1) across the text growing to x2.
+ */
+async function measureGeometry(browser, appUrl, count, scale) {
+  const context = await listFeedContext(browser, appUrl, count);
+  await context.addInitScript(scaleTextScript, scale);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openValuesTab(page, appUrl);
+  await page.waitForTimeout(2000);
+  const heights = await trueHeights(page, count);
+  const total = heights.reduce((a, b) => a + b, 0);
+  const list = page.getByTestId('category-list-vehicles');
+  const figures = { scale, total };
+
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(1000);
+  figures.end = await list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    let last = -1;
+    let offPx = null;
+    for (const button of el.querySelectorAll('[aria-label^="View More"]')) {
+      const card = button.parentElement.getBoundingClientRect();
+      const number = Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label'))?.[1]);
+      // The last card on view (at a large text size it can be taller than the view).
+      if (card.bottom > view.top && card.top < view.bottom && number > last) {
+        last = number;
+        offPx = card.bottom + 20 - view.bottom;
+      }
+    }
+    return { landed: last, offPx };
+  });
+
+  figures.drags = [];
+  for (const fraction of [0.1, 0.5, 0.9]) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    const seen = await list.evaluate(
+      (el, fraction) =>
+        new Promise((resolve) => {
+          const ranges = new Set([el.scrollHeight]);
+          let step = 0;
+          const move = () => {
+            ranges.add(el.scrollHeight);
+            if (step === 10) {
+              setTimeout(() => {
+                ranges.add(el.scrollHeight);
+                resolve({
+                  at: el.scrollTop / (el.scrollHeight - el.clientHeight),
+                  view: el.getBoundingClientRect().height,
+                  rangeChanges: ranges.size - 1,
+                });
+              }, 1000);
+              return;
+            }
+            step += 1;
+            el.scrollTop = ((fraction * step) / 10) * (el.scrollHeight - el.clientHeight);
+            requestAnimationFrame(() => requestAnimationFrame(move));
+          };
+          move();
+        }),
+      fraction,
+    );
+    const landed = await topCardOnView(page);
+    const expected = cardAt(heights, fraction * (total - seen.view)) + 1;
+    figures.drags.push({ fraction, ...seen, landed, expected });
+  }
+
+  await list.evaluate((el) => (el.scrollTop = 0.7 * (el.scrollHeight - el.clientHeight)));
+  await page.waitForTimeout(1000);
+  const beforeTurn = await topCardOnView(page);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.waitForTimeout(2000);
+  const turned = await topCardOnView(page);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(2000);
+  figures.turn = { before: beforeTurn, after: turned, back: await topCardOnView(page) };
+  if (scale === 1) {
+    const beforeGrowth = await topCardOnView(page);
+    await page.evaluate(() => window.setBenchTextScale(2));
+    await page.waitForTimeout(2000);
+    figures.growth = { before: beforeGrowth, after: await topCardOnView(page) };
+  }
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors at ${count} items: ${errors.join('; ')}`);
+  return figures;
+}
+
+/** The lines of the first card: each size's and the larger over the smaller, at each throttle. */
+function firstCardLines(sizes, byThrottle) {
+  const lines = [];
+  for (const [throttle, bySize] of byThrottle) {
+    const medians = new Map();
+    for (const size of sizes) {
+      const runs = bySize.get(size);
+      const pick = (key) => median(runs.map((r) => r[key]));
+      const least = (key) => Math.min(...runs.map((r) => r[key]));
+      const most = (key) => Math.max(...runs.map((r) => r[key]));
+      medians.set(size, pick('firstCardMs'));
+      lines.push(
+        `list items=${size} throttle=${throttle} first_card_ms=${Math.round(pick('firstCardMs'))} ` +
+          `(min ${Math.round(least('firstCardMs'))}) longest_task_ms=${pick('longestTaskMs')} ` +
+          `after_first_card long_tasks=${most('afterLongTasks')} ` +
+          `longest_task_ms=${most('afterLongestTaskMs')}`,
+      );
+    }
+    if (sizes.length === 2) {
+      const [small, large] = sizes;
+      lines.push(
+        `list first_card throttle=${throttle} ${large}/${small} ratio=` +
+          (medians.get(large) / medians.get(small)).toFixed(2),
+      );
+    }
+  }
+  return lines;
+}
+
+/** The geometry lines of one text scale: the worst of the rounds. */
+function geometryLines(size, runs) {
+  const lines = [];
+  const text = `text=x${runs[0].scale}`;
+  const end = runs.reduce((a, b) => (b.end.landed < a.end.landed ? b : a)).end;
+  lines.push(
+    `list items=${size} ${text} end landed=${end.landed} expected=${size} ` +
+      `last_card_off_px=${end.offPx == null ? 'none' : Math.abs(end.offPx).toFixed(2)} ` +
+      `length_px=${Math.round(runs[0].total)}`,
+  );
+  for (const [k, { fraction }] of runs[0].drags.entries()) {
+    const drags = runs.map((r) => r.drags[k]);
+    const worst = drags.reduce((a, b) =>
+      Math.abs(b.landed - b.expected) > Math.abs(a.landed - a.expected) ? b : a,
+    );
+    lines.push(
+      `list items=${size} ${text} drag=10_steps to=${fraction} at=${worst.at.toFixed(4)} ` +
+        `landed=${worst.landed} expected=${worst.expected} ` +
+        `off_by_max=${Math.max(...drags.map((d) => Math.abs(d.landed - d.expected)))} ` +
+        `range_changes=${Math.max(...drags.map((d) => d.rangeChanges))}`,
+    );
+  }
+  const moved = (key, after) => {
+    const changes = runs.filter((r) => r[key] != null).map((r) => r[key]);
+    const worst = changes.reduce((a, b) =>
+      Math.abs(b[after] - b.before) > Math.abs(a[after] - a.before) ? b : a,
+    );
+    const off = Math.max(...changes.map((c) => Math.abs(c[after] - c.before)));
+    return `top_before=${worst.before} top_after=${worst[after]} off_by_max=${off}`;
+  };
+  lines.push(`list items=${size} ${text} turn=412x915>915x412 ${moved('turn', 'after')}`);
+  lines.push(`list items=${size} ${text} turn=915x412>412x915 ${moved('turn', 'back')}`);
+  if (runs[0].growth != null)
+    lines.push(`list items=${size} text=x1>x2 ${moved('growth', 'after')}`);
+  return lines;
+}
+
 async function run(argv = []) {
   const options = parseArgs(argv);
   // A fresh export of our own unless one is given: other runs may build theirs.
@@ -515,16 +794,42 @@ async function run(argv = []) {
   const app = await startStaticServer({ root: dist, port: 0, host });
   const browser = await launchChromium();
   const results = [];
+  const extraLines = [];
   try {
     // Both sizes in turn, three rounds, so a busy moment of the machine falls
     // on both; the medians are printed.
     const rounds = new Map(options.sizes.map((size) => [size, []]));
+    const firstCards = new Map(
+      throttles.map((t) => [t, new Map(options.sizes.map((size) => [size, []]))]),
+    );
+    const largest = Math.max(...options.sizes);
+    const geometry = new Map(textScales.map((scale) => [scale, []]));
     for (let round = 0; round < options.rounds; round += 1) {
       for (const size of options.sizes) {
-        rounds.get(size).push(await measure(browser, app.url, size, options.speed));
+        if (options.parts.includes('scroll')) {
+          rounds.get(size).push(await measure(browser, app.url, size, options.speed));
+        }
+        if (options.parts.includes('first')) {
+          for (const throttle of throttles) {
+            const runs = firstCards.get(throttle).get(size);
+            runs.push(await measureFirstCard(browser, app.url, size, throttle));
+          }
+        }
+      }
+      if (options.parts.includes('geometry')) {
+        for (const scale of textScales) {
+          geometry.get(scale).push(await measureGeometry(browser, app.url, largest, scale));
+        }
       }
     }
+    if (options.parts.includes('first')) {
+      extraLines.push(...firstCardLines(options.sizes, firstCards));
+    }
+    if (options.parts.includes('geometry')) {
+      for (const runs of geometry.values()) extraLines.push(...geometryLines(largest, runs));
+    }
     for (const [size, runs] of rounds) {
+      if (runs.length === 0) continue;
       const pick = (key) => median(runs.map((r) => r[key]));
       results.push({
         size,
@@ -563,6 +868,7 @@ async function run(argv = []) {
     );
     for (const line of jumpLines(r.size, r.jumps)) console.log(line);
   }
+  for (const line of extraLines) console.log(line);
   if (results.length === 2) {
     const [small, large] = results;
     const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'inf') : (a / b).toFixed(2));

@@ -29,7 +29,7 @@ test('the splash and the feed download start in the first frame; the shell needs
   // A download that never ends: the pages stay empty, which is all this needs.
   const fetchFeed = jest.fn(() => new Promise<Response>(() => {}));
   globalThis.fetch = fetchFeed;
-  render(
+  await render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

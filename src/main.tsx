@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
 import { createAppStack } from './navigation/app_stack';
+import { phoneLinking } from './navigation/phone_linking';
 import type { RootStackParamList } from './navigation/root_stack';
 import { createWebHistory, navigationRef } from './navigation/web_history';
 import { registerRootComponent } from './register_root';
@@ -85,8 +86,8 @@ export function MyApp() {
           theme={navigationTheme}
           documentTitle={{ formatter: () => appTitle }}
           // The browser's back and forward move through the pages; phones
-          // keep their own back and take no links.
-          linking={Platform.OS === 'web' ? webHistory : undefined}
+          // keep their own back and open the app's links.
+          linking={Platform.OS === 'web' ? webHistory : phoneLinking}
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={SplashScreen} />

@@ -27,6 +27,7 @@ const { ENCODINGS, encodeBody, sendBody } = require('./encoded_body');
 const { claimExport, feedUrlsOfExport } = require('./export_claim');
 const { countOf, portInUse, portNumber, startFeedServer } = require('./feed_server');
 const { guarded } = require('./http_guard');
+const { serveWellKnownExample } = require('./well_known');
 
 const projectRoot = path.resolve(__dirname, '..');
 const host = '127.0.0.1';
@@ -144,6 +145,7 @@ function startStaticServer({
       candidate !== null && (candidate === base || candidate.startsWith(base + path.sep));
     let found = null;
     if (inside && insideRoot(candidate) !== null) found = fileAt(candidate);
+    if (found === null && serveWellKnownExample(req, res, url.pathname)) return;
     found = found ?? fileAt(insideRoot(path.join(base, 'index.html')));
     if (found === null) {
       notFound(res);

@@ -68,8 +68,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('asks for one plain 320x50 banner with the banner unit when the screen mounts', () => {
-  render(<Page />);
+test('asks for one plain 320x50 banner with the banner unit when the screen mounts', async () => {
+  await render(<Page />);
   expect(fake.banners).toHaveLength(1);
   const [banner] = fake.banners;
   expect(banner.options).toMatchObject({
@@ -80,13 +80,13 @@ test('asks for one plain 320x50 banner with the banner unit when the screen moun
   expect(banner.loadCalls).toBe(1);
 });
 
-test('takes no room before the banner loads, then puts a full-width 50 high slot in its place', () => {
-  render(<Page />);
+test('takes no room before the banner loads, then puts a full-width 50 high slot in its place', async () => {
+  await render(<Page />);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
   expect(screen.queryByTestId('banner-ad')).toBeNull();
   expect(inFlowChildren('page')).toEqual(['page-above', 'page-below']);
 
-  act(() => fake.banners[0].succeed());
+  await act(() => fake.banners[0].succeed());
 
   const slot = screen.getByTestId('banner-slot');
   expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ height: 50, alignSelf: 'stretch' });
@@ -94,10 +94,10 @@ test('takes no room before the banner loads, then puts a full-width 50 high slot
   expect(screen.getByTestId('banner-ad')).toBeTruthy();
 });
 
-test('a failed banner stays hidden for good, with no retry and nothing logged', () => {
-  render(<Page />);
-  act(() => fake.banners[0].fail());
-  act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+test('a failed banner stays hidden for good, with no retry and nothing logged', async () => {
+  await render(<Page />);
+  await act(() => fake.banners[0].fail());
+  await act(() => jest.advanceTimersByTime(60 * 60 * 1000));
 
   expect(screen.queryByTestId('banner-slot')).toBeNull();
   expect(inFlowChildren('page')).toEqual(['page-above', 'page-below']);
@@ -107,26 +107,26 @@ test('a failed banner stays hidden for good, with no retry and nothing logged', 
   expect(consoleError).not.toHaveBeenCalled();
 });
 
-test('a banner that loads after its screen has gone changes nothing', () => {
-  const { unmount } = render(<Page />);
-  unmount();
-  act(() => fake.banners[0].succeed());
+test('a banner that loads after its screen has gone changes nothing', async () => {
+  const { unmount } = await render(<Page />);
+  await unmount();
+  await act(() => fake.banners[0].succeed());
   expect(consoleError).not.toHaveBeenCalled();
   expect(logged).toEqual([]);
 });
 
-test('a gone screen releases its banner', () => {
-  const { unmount } = render(<Page />);
+test('a gone screen releases its banner', async () => {
+  const { unmount } = await render(<Page />);
   expect(fake.banners[0].disposed).toBe(false);
-  unmount();
+  await unmount();
   expect(fake.banners[0].disposed).toBe(true);
 });
 
 /** The banners not yet released. */
 const liveBanners = () => fake.banners.filter((banner) => !banner.disposed);
 
-test('under StrictMode a screen keeps one banner, loaded once; the trial one is released undrawn', () => {
-  render(
+test('under StrictMode a screen keeps one banner, loaded once; the trial one is released undrawn', async () => {
+  await render(
     <StrictMode>
       <Page />
     </StrictMode>,
@@ -136,14 +136,14 @@ test('under StrictMode a screen keeps one banner, loaded once; the trial one is 
   expect(liveBanners()).toHaveLength(1);
   expect(liveBanners()[0].loadCalls).toBe(1);
 
-  act(() => fake.banners[0].succeed());
+  await act(() => fake.banners[0].succeed());
   expect(screen.queryByTestId('banner-slot')).toBeNull();
-  act(() => liveBanners()[0].succeed());
+  await act(() => liveBanners()[0].succeed());
   expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
 });
 
-test('each screen instance has its own banner', () => {
-  render(
+test('each screen instance has its own banner', async () => {
+  await render(
     <StrictMode>
       <Page id="first" />
       <Page id="second" />
@@ -151,19 +151,19 @@ test('each screen instance has its own banner', () => {
   );
   expect(liveBanners()).toHaveLength(2);
 
-  act(() => liveBanners()[1].succeed());
+  await act(() => liveBanners()[1].succeed());
   expect(inFlowChildren('first')).toEqual(['first-above', 'first-below']);
   expect(inFlowChildren('second')).toEqual(['second-above', 'banner-slot', 'second-below']);
 });
 
-test('a screen shown anew loads a new banner and shows no slot until that one loads', () => {
-  const first = render(<Page />);
-  act(() => fake.banners[0].succeed());
-  first.unmount();
+test('a screen shown anew loads a new banner and shows no slot until that one loads', async () => {
+  const first = await render(<Page />);
+  await act(() => fake.banners[0].succeed());
+  await first.unmount();
 
-  render(<Page />);
+  await render(<Page />);
   expect(fake.banners).toHaveLength(2);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
-  act(() => fake.banners[1].succeed());
+  await act(() => fake.banners[1].succeed());
   expect(screen.getByTestId('banner-slot')).toBeTruthy();
 });

@@ -290,39 +290,55 @@ describe('useInterstitialRotation', () => {
     return null;
   }
 
-  test('StrictMode starts one rotation: one load and one timer', () => {
-    const { unmount } = render(
+  /**
+   * The periodic timers set and not cleared since it was called. The test
+   * renderer keeps timers of its own, so the count of all timers says little.
+   */
+  function liveIntervals(): () => number {
+    const set = jest.spyOn(globalThis, 'setInterval');
+    const clear = jest.spyOn(globalThis, 'clearInterval');
+    return () => {
+      const cleared = new Set(clear.mock.calls.map(([id]) => id));
+      return set.mock.results.filter(({ value }) => !cleared.has(value)).length;
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('StrictMode starts one rotation: one load and one timer', async () => {
+    const intervals = liveIntervals();
+    const { unmount } = await render(
       <StrictMode>
         <AppRoot />
       </StrictMode>,
     );
     expect(fake.interstitialLoads).toHaveLength(1);
-    expect(jest.getTimerCount()).toBe(1);
+    expect(intervals()).toBe(1);
 
     // Still running ten minutes on: the remount did not stop it.
     const ad = fake.interstitialLoads[0].succeed();
-    act(() => jest.advanceTimersByTime(showIntervalMs));
+    await act(() => jest.advanceTimersByTime(showIntervalMs));
     expect(ad.shows).toBe(1);
 
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    await unmount();
+    expect(intervals()).toBe(0);
   });
 
-  test('unmounting the app root stops the rotation and releases a waiting ad', () => {
-    const { unmount } = render(<AppRoot />);
+  test('unmounting the app root stops the rotation and releases a waiting ad', async () => {
+    const intervals = liveIntervals();
+    const { unmount } = await render(<AppRoot />);
     const ad = fake.interstitialLoads[0].succeed();
-    unmount();
-    act(() => jest.advanceTimersByTime(showIntervalMs));
+    await unmount();
+    await act(() => jest.advanceTimersByTime(showIntervalMs));
     expect(ad.disposed).toBe(true);
     expect(ad.shows).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(intervals()).toBe(0);
   });
 });
 
 test('the app root under StrictMode runs exactly one rotation', async () => {
   const { MyApp } = jest.requireActual<typeof import('../main')>('../main');
   expect(jest.getTimerCount()).toBe(0);
-  const { unmount } = render(
+  const { unmount } = await render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
@@ -330,8 +346,8 @@ test('the app root under StrictMode runs exactly one rotation', async () => {
   await act(async () => {});
   expect(fake.interstitialLoads).toHaveLength(1);
   const ad = fake.interstitialLoads[0].succeed();
-  act(() => jest.advanceTimersByTime(showIntervalMs));
+  await act(() => jest.advanceTimersByTime(showIntervalMs));
   expect(ad.shows).toBe(1);
   expect(fake.interstitialLoads).toHaveLength(1);
-  unmount();
+  await unmount();
 });

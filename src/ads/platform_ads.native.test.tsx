@@ -77,7 +77,7 @@ describe('banner', () => {
     return record;
   };
 
-  test('no ad is requested before load(), and none after dispose()', () => {
+  test('no ad is requested before load(), and none after dispose()', async () => {
     const events = listener();
     const banner = platformAds.createBanner({
       unitId: bannerAdUnitId,
@@ -86,11 +86,11 @@ describe('banner', () => {
       listener: events,
     });
     const { BannerView } = platformAds;
-    render(<BannerView banner={banner} visible={false} />);
+    await render(<BannerView banner={banner} visible={false} />);
     expect(sdkMock.bannerViews).toHaveLength(0);
 
-    act(() => banner.load());
-    act(() => banner.load());
+    await act(() => banner.load());
+    await act(() => banner.load());
     expect(sdkMock.bannerViews).toHaveLength(1);
     const [view] = sdkMock.bannerViews;
     expect(view.props).toMatchObject({
@@ -99,16 +99,16 @@ describe('banner', () => {
       requestOptions: {},
     });
 
-    act(() => view.loaded());
+    await act(() => view.loaded());
     expect(events.loaded).toBe(1);
-    act(() => banner.dispose());
+    await act(() => banner.dispose());
     expect(view.mounted).toBe(false);
     view.failed();
     expect(events.failed).toEqual([]);
   });
 
-  test('the SDK view loads off the layout and stays the same view when moved into the slot', () => {
-    render(
+  test('the SDK view loads off the layout and stays the same view when moved into the slot', async () => {
+    await render(
       <StrictMode>
         <Page />
       </StrictMode>,
@@ -126,7 +126,7 @@ describe('banner', () => {
       screen.getByTestId('sdk-banner-view'),
     );
 
-    act(() => view.loaded());
+    await act(() => view.loaded());
 
     expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
       height: 50,
@@ -138,9 +138,9 @@ describe('banner', () => {
     expect(view.mounted).toBe(true);
   });
 
-  test('a failed load leaves the slot hidden and the SDK is not asked again', () => {
-    render(<Page />);
-    act(() => sdkMock.bannerViews[0].failed());
+  test('a failed load leaves the slot hidden and the SDK is not asked again', async () => {
+    await render(<Page />);
+    await act(() => sdkMock.bannerViews[0].failed());
     expect(screen.queryByTestId('banner-slot')).toBeNull();
     expect(sdkMock.bannerViews).toHaveLength(1);
     expect(logged).toEqual([]);

@@ -6,6 +6,7 @@ import { getAds, setAdsForTesting } from './ads_service';
 import { BannerSlot, useBannerSlot } from './banner_slot';
 import { InterstitialRotation, showIntervalMs } from './interstitial_rotation';
 import { createWebAds, platformAds, webAdsModeFrom } from './platform_ads.web';
+import { captureDebugLog } from '../debug_log';
 import { domRoot } from '../testing/dom_root';
 
 let view: ReturnType<typeof domRoot> | null = null;
@@ -196,6 +197,8 @@ describe('test interstitial', () => {
   });
 
   test('the rotation on web: the first ad after ten minutes, the next one loaded on close', () => {
+    const logged: string[] = [];
+    const undoLog = captureDebugLog((line) => logged.push(line));
     const ads = createWebAds('fill');
     const { InterstitialHost } = ads;
     render(<InterstitialHost />);
@@ -212,5 +215,12 @@ describe('test interstitial', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(rotation.interstitial).not.toBeNull();
     rotation.dispose();
+    undoLog();
+    expect(logged).toEqual([
+      'Interstitial ad loaded.',
+      'Interstitial ad shown.',
+      'Interstitial ad dismissed.',
+      'Interstitial ad loaded.',
+    ]);
   });
 });

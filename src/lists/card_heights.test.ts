@@ -1,4 +1,4 @@
-import { cardLayout, CardOffsets, type CardTextLayout, type TextBox } from './card_heights';
+import { CardPlaces, type CardTextLayout, type TextBox } from './card_heights';
 import { carOf } from '../testing/cars';
 
 // Boxes ten characters wide, every character one wide; the texts the line
@@ -26,36 +26,70 @@ const items = [
 ];
 const heights = [300, 335, 405, 265, 290];
 
-test('each card begins where the ones before it end, whatever the slices it is worked out in', () => {
-  const expected = [0];
-  for (const height of heights) expected.push(expected[expected.length - 1] + height);
-  for (const slice of [1, 2, 5, 100]) {
-    const offsets = new CardOffsets(items, layout);
-    let rounds = 0;
-    while (!offsets.advance(slice)) rounds += 1;
-    expect({ slice, offsets: [...offsets.offsets] }).toEqual({ slice, offsets: expected });
-    expect(rounds).toBe(Math.ceil(items.length / slice) - 1);
+const expected = [0];
+for (const height of heights) expected.push(expected[expected.length - 1] + height);
+
+test('each card begins where the ones before it end, whatever the order its height is asked in', () => {
+  // Placed in one go; in slices; and after the cards on view were asked for first.
+  const orders: ((places: CardPlaces) => void)[] = [
+    (places) => places.place(),
+    (places) => {
+      let slices = 0;
+      while (!places.place(() => slices++ % 2 === 0));
+    },
+    (places) => {
+      expect([4, 3, 2].map((i) => places.height(i))).toEqual([290, 265, 405]);
+      places.place();
+    },
+  ];
+  for (const order of orders) {
+    const places = new CardPlaces(items, layout);
+    order(places);
+    expect(places.done).toBe(true);
+    expect([...places.offsets]).toEqual(expected);
+    expect(places.length).toBe(1595);
+    expect([0, 299, 300, 1594, 5000].map((y) => places.indexAt(y))).toEqual([0, 0, 1, 4, 4]);
   }
 });
 
-test("the list's place of an entry is its offset and its card's height", () => {
-  const offsets = new CardOffsets(items, layout);
-  offsets.advance(items.length);
-  expect(cardLayout(offsets.offsets, 2)).toEqual({ index: 2, offset: 635, length: 405 });
-  expect(cardLayout(offsets.offsets, 4)).toEqual({ index: 4, offset: 1305, length: 290 });
+test('heights are whole layout units, so the sum of any run of them is exact', () => {
+  const places = new CardPlaces(items, {
+    oneLine: 301.3,
+    name: box(36.7, () => 4),
+    value: box(24.1, () => 1),
+  });
+  places.place();
+  for (let i = 0; i < items.length; i += 1) {
+    const height = places.offsets[i + 1] - places.offsets[i];
+    expect(Number.isInteger(height * 64)).toBe(true);
+    expect(Math.abs(height - places.height(i))).toBe(0);
+  }
+});
+
+test('until every card is placed, the length is estimated from the cards known', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => items[i % 2]);
+  const places = new CardPlaces(many, layout);
+  expect(places.length).toBe(300_000);
+  places.place(() => places.placed === 0);
+  // 256 placed, half of one line and half of two: the rest at their average.
+  expect(places.placed).toBeLessThan(1000);
+  expect(places.length).toBe(317_500);
+  places.place();
+  expect(places.length).toBe(317_500);
 });
 
 test('only the texts the line counter does not model go to the platform, all at once', () => {
   const measure = jest.fn((texts: readonly string[]) => texts.map(() => 2));
-  const offsets = new CardOffsets(items, { ...layout, name: { ...layout.name, measure } });
-  offsets.advance(items.length);
+  const places = new CardPlaces(items, { ...layout, name: { ...layout.name, measure } });
+  places.place();
   expect(measure.mock.calls).toEqual([[['Ironclad-4x4']]]);
-  expect(offsets.offsets[3] - offsets.offsets[2]).toBe(335);
+  expect(places.height(2)).toBe(335);
 });
 
 test('an empty list is done at once, with no length', () => {
-  const offsets = new CardOffsets([], layout);
-  expect(offsets.done).toBe(true);
-  expect(offsets.advance(10)).toBe(true);
-  expect([...offsets.offsets]).toEqual([0]);
+  const places = new CardPlaces([], layout);
+  expect(places.done).toBe(true);
+  expect(places.place()).toBe(true);
+  expect([...places.offsets]).toEqual([0]);
+  expect(places.length).toBe(0);
 });

@@ -89,12 +89,25 @@ function pageOf(el: HTMLElement, other: HTMLElement): HTMLElement {
   return page;
 }
 
-function click(el: Element, init: MouseEventInit = {}): MouseEvent {
+/**
+ * Clicks `el`, and tells whether the app took the click from the browser.
+ * A click it leaves goes no further: jsdom cannot follow a link. (Read on
+ * React's root, after React's own listener there: the app's press handling
+ * stops the click's way up.)
+ */
+function click(el: Element, init: MouseEventInit = {}): { defaultPrevented: boolean } {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init });
+  let defaultPrevented = false;
+  const browser = () => {
+    defaultPrevented = event.defaultPrevented;
+    event.preventDefault();
+  };
+  dom.container.addEventListener('click', browser);
   act(() => {
     el.dispatchEvent(event);
   });
-  return event;
+  dom.container.removeEventListener('click', browser);
+  return { defaultPrevented };
 }
 
 let dom: ReturnType<typeof domRoot>;

@@ -49,7 +49,7 @@ function strip(side: 1 | 2): (string | null)[] {
   return screen
     .queryAllByLabelText(new RegExp(`^Remove item \\d+ of \\d+ from ${sideName(side)}$`))
     .map((cell) => {
-      const [picture] = cell.findAll((node: { props: object }) => 'recyclingKey' in node.props);
+      const [picture] = cell.queryAll((node) => 'recyclingKey' in node.props);
       // A cell without a picture shows the glyph in its place.
       return picture?.props.recyclingKey ?? null;
     });
@@ -60,13 +60,13 @@ const settle = () => act(() => jest.advanceTimersByTime(300));
 
 async function openPicker(side: 1 | 2) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(`Add an item to ${sideName(side)}`));
+    await fireEvent.press(screen.getByLabelText(`Add an item to ${sideName(side)}`));
   });
 }
 
 async function press(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
   });
 }
 
@@ -80,7 +80,7 @@ async function pick(side: 1 | 2, name: string) {
 async function removeCell(side: 1 | 2, position: number) {
   const cells = screen.getAllByLabelText(new RegExp(`from ${sideName(side)}$`));
   await act(async () => {
-    fireEvent.press(cells[position - 1]);
+    await fireEvent.press(cells[position - 1]);
   });
 }
 
@@ -181,9 +181,10 @@ test('a cell without a picture, or whose picture fails, shows the glyph; a tap r
   await pick(2, 'Alpha');
   expect(screen.queryByTestId('strip-cell-no-picture')).toBeNull();
   const cell = screen.getByLabelText('Remove item 1 of 1 from Their Trade');
-  const [picture] = cell.findAll((node: { props: object }) => 'recyclingKey' in node.props);
+  const [picture] = cell.queryAll((node) => 'recyclingKey' in node.props);
   await act(async () => {
-    fireEvent(picture, 'error', { error: 'unreachable' });
+    // As the phone delivers it to the native view.
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'unreachable' } });
   });
   expect(screen.getAllByTestId('strip-cell-no-picture')).toHaveLength(1);
 });

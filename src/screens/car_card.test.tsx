@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { Text } from 'react-native';
 
 import { CarCard } from './car_card';
 import type { Car } from '../models/car';
 import { carOf } from '../testing/cars';
+import { hostElements } from '../testing/host_elements';
 import { renderTarget, TestStore } from '../testing/values_harness';
 
 type Fields = { name?: string; value?: string; image?: string };
 
 async function showCard(car: Car) {
   const { element, navigationRef } = renderTarget(() => <CarCard car={car} />, new TestStore());
-  render(element);
+  await render(element);
   await act(async () => {});
   return navigationRef;
 }
@@ -23,7 +22,7 @@ test.each([
     {
       name: 'Torpedo',
       value: 'Value: 1,250',
-      source: { uri: 'https://pics.test/torpedo.png' },
+      source: [{ uri: 'https://pics.test/torpedo.png' }],
       // A screen reader names the picture after the item.
       picture: { accessible: true, accessibilityLabel: 'Torpedo', accessibilityRole: 'image' },
     },
@@ -31,12 +30,16 @@ test.each([
   [
     'absent texts',
     { image: undefined },
-    // Nothing to say: the picture is skipped.
+    // Nothing to say: the picture is skipped (aria-hidden, as the phone's views take it).
     {
       name: '',
       value: 'Value: ',
-      source: null,
-      picture: { accessible: false, 'aria-hidden': true },
+      source: [],
+      picture: {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      },
     },
   ],
   [
@@ -45,16 +48,20 @@ test.each([
     {
       name: '',
       value: 'Value: ',
-      source: null,
-      picture: { accessible: false, 'aria-hidden': true },
+      source: [],
+      picture: {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      },
     },
   ],
 ])('%s: name, picture and value as given', async (_, fields, shown) => {
   await showCard(carOf(fields));
 
-  const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+  const texts = hostElements('Text').map((t) => t.props.children);
   expect(texts).toEqual([shown.name, shown.value, 'View More']);
-  const picture = screen.UNSAFE_getByType(Image);
+  const [picture] = hostElements('ViewManagerAdapter_ExpoImage');
   expect(picture.props.source).toEqual(shown.source);
   expect(picture.props).toMatchObject({
     contentFit: 'scale-down',
@@ -71,10 +78,10 @@ test('"View More" opens the details of this very record; the rest of the card do
   const car = carOf({ name: 'Torpedo', image: 'https://127.0.0.1:9/missing.png' });
   const navigation = await showCard(car);
 
-  fireEvent.press(screen.getByText('Torpedo'));
+  await fireEvent.press(screen.getByText('Torpedo'));
   expect(navigation.getRootState()?.routes).toHaveLength(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'View More about Torpedo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'View More about Torpedo' }));
   await act(async () => {});
 
   const routes = navigation.getRootState()?.routes ?? [];

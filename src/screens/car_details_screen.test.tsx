@@ -41,13 +41,13 @@ let store: TestStore;
 
 async function openDetails(cars: Car[], index = 0) {
   store = new TestStore();
-  render(<DetailsHarness cars={cars} store={store} />);
+  await render(<DetailsHarness cars={cars} store={store} />);
   await act(async () => {});
-  fireEvent.press(screen.getByText(`open ${index}`));
+  await fireEvent.press(screen.getByText(`open ${index}`));
 }
 
-function nextFrame() {
-  act(() => {
+async function nextFrame() {
+  await act(() => {
     jest.advanceTimersByTime(16);
   });
 }
@@ -61,7 +61,7 @@ function shownDates(): string[] {
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
 function hostNodes(match: (n: HostNode) => boolean): HostNode[] {
-  return screen.UNSAFE_root.findAll(match);
+  return screen.container.queryAll(match);
 }
 
 function chartDots(): number {
@@ -106,13 +106,13 @@ describe('date row', () => {
   ])('first frame empty, then %s', async (_name, valuehistorydate, expected) => {
     await openDetails([carOf({ ...torpedo, valuehistorydate })]);
     expect(shownDates()).toEqual([]);
-    nextFrame();
+    await nextFrame();
     expect(shownDates()).toEqual(expected);
   });
 
   test('dates are independent of the number of chart values', async () => {
     await openDetails([carOf({ ...torpedo, valuehistory: '5', valuehistorydate: 'a b c d' })]);
-    nextFrame();
+    await nextFrame();
     expect(shownDates()).toEqual(['a', 'b', 'c', 'd']);
     // one value: a dot at each end
     expect(chartDots()).toBe(2);
@@ -137,15 +137,15 @@ describe('value-history chart', () => {
     ['absent', null],
   ])('a history that cannot be read (%s) leaves the chart empty', async (_name, valuehistory) => {
     await openDetails([carOf({ ...torpedo, valuehistory })]);
-    nextFrame();
+    await nextFrame();
     expect(chartLines()).toBe(0);
     expect(chartDots()).toBe(0);
     expect(screen.getByLabelText('Value history, 0 points')).toBeTruthy();
     expect(shownDates()).toEqual(['1/2/23', '2/2/23', '3/2/23']);
     expect(screen.getByText('A fast one.')).toBeTruthy();
     // Redrawn for the dates, a banner and the store: logged once all the same.
-    act(() => ads.liveBanners()[0].succeed());
-    act(() => store.load({}));
+    await act(() => ads.liveBanners()[0].succeed());
+    await act(() => store.load({}));
     expect(log.filter((line) => line.includes('Value history of "Torpedo"'))).toHaveLength(1);
   });
 });
@@ -204,7 +204,7 @@ describe('banner', () => {
     await openDetails([torpedo]);
     expect(ads.liveBanners()).toHaveLength(1);
     expect(bodyOrder()).toEqual(['car-details-info', 'car-details-chart-panel']);
-    act(() => ads.liveBanners()[0].succeed());
+    await act(() => ads.liveBanners()[0].succeed());
     expect(bodyOrder()).toEqual(sections);
     expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
       height: 50,
@@ -215,10 +215,10 @@ describe('banner', () => {
 test('redraws when the store notifies', async () => {
   const store = new TestStore();
   const ac = jest.spyOn(store, 'ac');
-  render(<DetailsHarness cars={[torpedo]} store={store} />);
+  await render(<DetailsHarness cars={[torpedo]} store={store} />);
   await act(async () => {});
-  fireEvent.press(screen.getByText('open 0'));
+  await fireEvent.press(screen.getByText('open 0'));
   const before = ac.mock.calls.length;
-  act(() => store.load({ vehicles: [torpedo] }));
+  await act(() => store.load({ vehicles: [torpedo] }));
   expect(ac.mock.calls.length).toBeGreaterThan(before);
 });

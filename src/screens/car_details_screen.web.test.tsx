@@ -85,7 +85,8 @@ function fontStyle(el: HTMLElement) {
 
 function press(el: Element) {
   act(() => {
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // As a browser clicks: the app may take it from the browser.
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   });
 }
 

@@ -26,7 +26,7 @@ function Shell() {
 }
 
 async function show() {
-  render(
+  await render(
     <StrictMode>
       <Shell />
     </StrictMode>,
@@ -67,7 +67,7 @@ test.each([
     await show();
     const before = lastOfPage();
 
-    act(() => settle(ads.liveBanners()[0]));
+    await act(() => settle(ads.liveBanners()[0]));
 
     const last = lastOfPage();
     if (shown) {
@@ -83,17 +83,17 @@ test.each([
 test('coming back to the home tab loads a new banner and shows no slot until it has', async () => {
   await show();
   const [first] = ads.liveBanners();
-  act(() => first.succeed());
+  await act(() => first.succeed());
   expect(screen.getByTestId('banner-slot')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('switch tab'));
-  fireEvent.press(screen.getByText('switch tab'));
+  await fireEvent.press(screen.getByText('switch tab'));
+  await fireEvent.press(screen.getByText('switch tab'));
   await act(async () => {});
 
   expect(ads.liveBanners()).toHaveLength(1);
   const [second] = ads.liveBanners();
   expect(second).not.toBe(first);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
-  act(() => second.succeed());
+  await act(() => second.succeed());
   expect(screen.getByTestId('banner-slot')).toBeTruthy();
 });

@@ -18,19 +18,28 @@ const catalogue = [
   item('Volt Hatch', '500'),
 ];
 
+// Fake timers: the sheet's animation and the list's batches run on timers,
+// which must run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 const renderCalculator = () => renderCalculatorOf(catalogue);
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(300);
+  });
 
 async function openPicker() {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
+    await fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
   });
   await settle();
 }
@@ -39,7 +48,7 @@ const field = () => screen.getByLabelText('Search items by name');
 
 async function type(text: string) {
   await act(async () => {
-    fireEvent.changeText(field(), text);
+    await fireEvent.changeText(field(), text);
   });
 }
 
@@ -64,7 +73,7 @@ test('the rows are the matches of the search, in the store order, and "Add" adds
   await type('  cafe ');
   expect(rows()).toEqual(['Add Café Racer', 'Add CAFE RACER']);
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Add CAFE RACER'));
+    await fireEvent.press(screen.getByLabelText('Add CAFE RACER'));
   });
   await settle();
   expect(screen.getAllByText(/^Value: /)[0]).toHaveTextContent('Value: 400');
@@ -84,7 +93,7 @@ test('a search that matches nothing says so, leaves the field alone, and Escape 
   expect(screen.getByTestId('item-picker-list')).toHaveTextContent('No items match');
 
   await act(async () => {
-    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
   });
   expect(field().props.value).toBe('');
   expect(rows()).toHaveLength(catalogue.length);

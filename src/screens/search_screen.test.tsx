@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { SearchScreen } from './search_screen';
 import { ValuesMainScreen } from './values_main_screen';
@@ -14,10 +14,16 @@ import { TestStore } from '../testing/test_store';
 import { colors } from '../ui/theme';
 
 let ads: FakeAds;
+// Fake timers: the search runs in steps between frames and the list builds
+// its cards in batches, on timers that must run inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 const named = (name: string | null) => carOf({ name, value: '1', image: `https://pics/${name}` });
 const lists = {
@@ -34,7 +40,7 @@ async function showValues() {
   const store = new TestStore();
   store.load(lists);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  render(
+  await render(
     <TestStack
       registration={new StoreRegistration(() => store)}
       pages={{ Tabs: ValuesMainScreen, Search: SearchScreen, CarDetails: DetailsProbe }}
@@ -48,16 +54,18 @@ async function showValues() {
 
 const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 
 const field = () => screen.getByLabelText('Search items by name');
 
 async function type(text: string) {
   await act(async () => {
-    fireEvent.changeText(field(), text);
+    await fireEvent.changeText(field(), text);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 /** The names on the search page's cards, top to bottom. */
@@ -120,7 +128,7 @@ test('a search with no match says so; Escape or the clear button empties it', as
   await type('GLACIER');
   expect(foundNames()).toEqual(['View More about Glacier']);
   await act(async () => {
-    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
   });
   expect(field().props.value).toBe('');
   expect(foundNames()).toHaveLength(4);
@@ -129,9 +137,8 @@ test('a search with no match says so; Escape or the clear button empties it', as
 test('a key that finds the very same names leaves the list as it was', async () => {
   await showValues();
   await tap(screen.getByRole('button', { name: 'Search items' }));
-  const listed = () =>
-    screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'search-results')!
-      .props.data;
+  // The list hands its props to the scroll view it draws.
+  const listed = () => screen.getByTestId('search-results').props.data;
   await type('race');
   const before = listed();
   expect(foundNames()).toHaveLength(3);
@@ -151,7 +158,7 @@ test('"Sort" shows its choice and opens the others; sorted by a change, each res
     cosmetics: [moved('Faller', '100 97', '10/10')],
     other: [moved('Lone', '7', null)],
   });
-  render(
+  await render(
     <TestStack
       registration={new StoreRegistration(() => store)}
       pages={{ Tabs: ValuesMainScreen, Search: SearchScreen, CarDetails: DetailsProbe }}
@@ -164,7 +171,9 @@ test('"Sort" shows its choice and opens the others; sorted by a change, each res
   await tap(screen.getByRole('button', { name: 'Sort: Feed order' }));
   expect(screen.getAllByRole('radio')).toHaveLength(8);
   await tap(screen.getByRole('radio', { name: 'Biggest rise' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
   // Chosen: the list closes and the button shows the choice.
   expect(screen.queryByRole('radio')).toBeNull();
   expect(screen.getByRole('button', { name: 'Sort: Biggest rise' })).toBeOnTheScreen();
@@ -186,7 +195,9 @@ test('"Sort" shows its choice and opens the others; sorted by a change, each res
 
   await tap(screen.getByRole('button', { name: 'Sort: Biggest rise' }));
   await tap(screen.getByRole('radio', { name: 'Demand, high to low' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
   expect(foundNames()).toEqual([
     'View More about Faller',
     'View More about Flat',

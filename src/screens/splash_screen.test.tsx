@@ -16,7 +16,7 @@ function Shell() {
   return <Text>tab shell</Text>;
 }
 
-function renderApp({ strict = false } = {}) {
+async function renderApp({ strict = false } = {}) {
   const stores: TestStore[] = [];
   const registration = new StoreRegistration(() => {
     const store = new TestStore();
@@ -24,7 +24,7 @@ function renderApp({ strict = false } = {}) {
     return store;
   });
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
+  const view = await render(
     <TestStack
       registration={registration}
       pages={{ Splash: SplashScreen, Tabs: Shell }}
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 test('the first frame creates the store; the shell replaces the splash at 3000 ms, not before', async () => {
-  const { stores, navigationRef } = renderApp();
+  const { stores, navigationRef } = await renderApp();
   expect(stores).toHaveLength(1);
   expect(screen.getByTestId('splash-logo')).toBeTruthy();
   expect(changeSystemColor).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ test('the first frame creates the store; the shell replaces the splash at 3000 m
 });
 
 test('under StrictMode there is one hand-over and one system style call', async () => {
-  const { navigationRef } = renderApp({ strict: true });
+  const { navigationRef } = await renderApp({ strict: true });
   // A second hand-over would replace the shell with yet another one.
   const shellKeys = new Set<string>();
   navigationRef.addListener('state', () => {
@@ -100,8 +100,8 @@ test('under StrictMode there is one hand-over and one system style call', async 
 
 test('a splash torn down before the delay ends hands over to nothing', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const { view } = renderApp();
-  view.unmount();
+  const { view } = await renderApp();
+  await view.unmount();
   expect(() => jest.advanceTimersByTime(3000)).not.toThrow();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();

@@ -14,8 +14,12 @@ const logo = require('../../assets/Logo.png');
 const appName = 'Kivaro App';
 
 export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
-  const linkedItem = route.params?.item;
-  const linkedSearch = route.params?.search;
+  // A phone's link may arrive while the logo is up: the hand-over takes the
+  // latest.
+  const link = useRef(route.params);
+  useEffect(() => {
+    link.current = route.params;
+  });
   // Looked up while drawing the first frame: this creates the store, and the
   // store starts downloading the feed. The splash itself shows none of it.
   useHomeProvider();
@@ -37,13 +41,10 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
           // the logo never loaded.
           hideStaticSplash();
           if (mounted.current) {
+            const { item, search } = link.current ?? {};
             navigation.replace(
               'Tabs',
-              linkedItem != null
-                ? { item: linkedItem }
-                : linkedSearch != null
-                  ? { search: linkedSearch }
-                  : undefined,
+              item != null ? { item } : search != null ? { search } : undefined,
             );
           }
         }, splashDuration);
@@ -53,7 +54,7 @@ export function SplashScreen({ navigation, route }: RootScreenProps<'Splash'>) {
     return () => {
       mounted.current = false;
     };
-  }, [navigation, linkedItem, linkedSearch]);
+  }, [navigation]);
 
   return (
     <View style={styles.page}>

@@ -34,7 +34,7 @@ const selectedTabs = () =>
   );
 
 async function renderShell() {
-  render(
+  await render(
     <StrictMode>
       <HomeTabBar />
     </StrictMode>,
@@ -67,25 +67,25 @@ test.each([
 
 test('a switch builds the new page afresh and discards the old one', async () => {
   await renderShell();
-  fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
-  fireEvent.press(screen.getByTestId('calculator-page'));
-  fireEvent.press(screen.getByTestId('calculator-page'));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
+  await fireEvent.press(screen.getByTestId('calculator-page'));
+  await fireEvent.press(screen.getByTestId('calculator-page'));
   expect(screen.getByText('calculator 2')).toBeTruthy();
   expect(screen.queryByTestId('home-page')).toBeNull();
   expect(selectedTabs()).toEqual(['Calculator']);
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Values' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Values' }));
   expect(screen.getByText('values 0')).toBeTruthy();
   expect(screen.queryByTestId('calculator-page')).toBeNull();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Calculator' }));
   expect(screen.getByText('calculator 0')).toBeTruthy();
 });
 
 test('tapping the tab already selected keeps its page', async () => {
   await renderShell();
-  fireEvent.press(screen.getByTestId('home-page'));
-  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  await fireEvent.press(screen.getByTestId('home-page'));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(screen.getByText('home 1')).toBeTruthy();
   expect(selectedTabs()).toEqual(['Home']);
 });

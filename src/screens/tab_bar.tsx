@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CalculatorScreen } from './calculator';
 import { HomeScreen } from './home_screen';
 import { ValuesMainScreen } from './values_main_screen';
-import { LinkedItemOpener } from '../navigation/linked_item_opener';
-import { LinkedSearchOpener } from '../navigation/linked_search_opener';
+import { LinkedPageOpener } from '../navigation/linked_page_opener';
 import type { RootScreenProps } from '../navigation/root_stack';
 import { SolidIcon } from '../ui/icons';
 import { focusFirstWithin } from '../ui/keys/first_focusable';
@@ -61,20 +60,25 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
 
   const linkedItem = route?.params?.item;
   const linkedSearch = route?.params?.search;
+  // A link opened with the shell lays the values tab under it; one that came
+  // while the shell was up leaves the tab shown, and its state, beneath.
+  const openLink = () => {
+    if (route?.params?.warm !== true) select(valuesTab);
+  };
   return (
     <View style={styles.shell}>
       {navigation != null && linkedItem != null && (
-        <LinkedItemOpener
-          address={linkedItem}
+        <LinkedPageOpener
+          link={{ page: 'CarDetails', address: linkedItem }}
           navigation={navigation}
-          onOpen={() => select(valuesTab)}
+          onOpen={openLink}
         />
       )}
       {navigation != null && linkedSearch != null && (
-        <LinkedSearchOpener
-          search={linkedSearch}
+        <LinkedPageOpener
+          link={{ page: 'Search', search: linkedSearch }}
           navigation={navigation}
-          onOpen={() => select(valuesTab)}
+          onOpen={openLink}
         />
       )}
       <View ref={body} style={styles.body} role="main">

@@ -6,15 +6,21 @@ import { ValuesMainScreen } from './values_main_screen';
 import { type FakeAds, installFakeAds } from '../testing/fake_ads';
 import { cars, lastChildOf, renderTarget, TestStore } from '../testing/values_harness';
 
+// Fake timers: the lists build their cards in batches on timers, which must
+// run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
 
 async function show(Page = ValuesMainScreen, store = new TestStore()) {
   const { element, navigationRef } = renderTarget(Page, store);
-  render(element);
+  await render(element);
   // The pages beside the shown one are built a moment later.
   await act(async () => {});
   return { store, navigationRef };
@@ -23,7 +29,9 @@ async function show(Page = ValuesMainScreen, store = new TestStore()) {
 /** Fills the store and lets the lists finish their batched rendering. */
 async function fill(store: TestStore, lists: Parameters<TestStore['load']>[0]) {
   await act(async () => store.load(lists));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
@@ -56,8 +64,8 @@ test.each([
   });
 
   // Away first, so that "Vehicles" is a real change too.
-  fireEvent.press(screen.getByRole('tab', { name: tab === 'Other' ? 'Cosmetics' : 'Other' }));
-  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  await fireEvent.press(screen.getByRole('tab', { name: tab === 'Other' ? 'Cosmetics' : 'Other' }));
+  await fireEvent.press(screen.getByRole('tab', { name: tab }));
   await act(async () => {});
 
   expect(selectedTab()).toHaveAccessibleName(tab);
@@ -80,13 +88,13 @@ test('coming back to the values tab starts on "Vehicles" with a new banner', asy
   }
   await show(Shell);
   const [first] = ads.liveBanners();
-  act(() => first.succeed());
-  fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
+  await act(() => first.succeed());
+  await fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
   expect(selectedTab()).toHaveAccessibleName('Other');
 
-  fireEvent.press(screen.getByText('switch tab'));
+  await fireEvent.press(screen.getByText('switch tab'));
   expect(screen.queryByRole('tab')).toBeNull();
-  fireEvent.press(screen.getByText('switch tab'));
+  await fireEvent.press(screen.getByText('switch tab'));
   await act(async () => {});
 
   expect(selectedTab()).toHaveAccessibleName('Vehicles');
@@ -101,7 +109,7 @@ test('one banner per visit, shown as the column’s last item once it has loaded
   expect(ads.liveBanners()).toHaveLength(1);
   expect(screen.queryByTestId('banner-slot')).toBeNull();
 
-  act(() => ads.liveBanners()[0].succeed());
+  await act(() => ads.liveBanners()[0].succeed());
 
   expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: 50 });
   const last = lastChildOf(screen.toJSON(), 'values-column');
@@ -124,7 +132,7 @@ test('"View More" pushes the details page with the very same record', async () =
   const list = cars('Car', 3);
   await fill(store, { vehicles: list });
 
-  fireEvent.press(screen.getByRole('button', { name: 'View More about Car 1' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'View More about Car 1' }));
   await act(async () => {});
 
   const routes = navigationRef.getRootState()?.routes ?? [];

@@ -13,10 +13,10 @@ const items = Array.from({ length: 20 * sliceSize }, (_, i) => ({
 }));
 const bounds = { vehicles: items.length, cosmetics: 0, other: 0 };
 
-test('a new search is made after the render that asks for it; the list keeps the last one meanwhile', () => {
+test('a new search is made after the render that asks for it; the list keeps the last one meanwhile', async () => {
   jest.useFakeTimers();
   try {
-    const { result, rerender } = renderHook(
+    const { result, rerender } = await renderHook(
       ({ typed }: { typed: string }) => useBrowse(items, bounds, typed, 'feed', 'all').listed,
       // The page's first search (from its address) is made at once.
       { initialProps: { typed: 'racer 4' } },
@@ -27,15 +27,15 @@ test('a new search is made after the render that asks for it; the list keeps the
       items.filter((item) => /^Café Racer \d*4\d*$/.test(item.name)).length,
     );
 
-    rerender({ typed: 'racer 40' });
+    await rerender({ typed: 'racer 40' });
     expect(result.current).toBe(first);
-    act(() => jest.runAllTimers());
+    await act(() => jest.runAllTimers());
     expect([...result.current]).toEqual(
       items.flatMap((item, i) => (/^Café Racer \d*40\d*$/.test(item.name) ? [i] : [])),
     );
 
     // Emptied: every item, at once.
-    rerender({ typed: '' });
+    await rerender({ typed: '' });
     expect(result.current).toHaveLength(items.length);
   } finally {
     jest.useRealTimers();

@@ -34,3 +34,10 @@ export const testInterstitialAdUnitId = 'ca-app-pub-3940256099942544/4411468910'
 
 /** Content address sent with every interstitial request. */
 export const interstitialContentUrl = 'https://www.example.com/kivaro/values';
+
+/**
+ * The host of the web build, whose item and search addresses the phone apps
+ * open too (App Links, universal links); null in a build without one.
+ */
+export const webHost: string | null =
+  typeof extra?.webHost === 'string' && extra.webHost !== '' ? extra.webHost : null;

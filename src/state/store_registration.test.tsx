@@ -28,7 +28,7 @@ function setup() {
 
 test('the store is made at the first lookup, once, even under StrictMode', async () => {
   const { stores, registration } = setup();
-  render(
+  await render(
     <StrictMode>
       <HomeProviderRegistration registration={registration}>
         <Gate>
@@ -41,7 +41,7 @@ test('the store is made at the first lookup, once, even under StrictMode', async
   await act(async () => {});
   expect(stores).toHaveLength(0);
 
-  fireEvent.press(screen.getByTestId('open'));
+  await fireEvent.press(screen.getByTestId('open'));
   expect(stores).toHaveLength(1);
 
   await act(async () => stores[0].load({ vehicles: [carOf({ name: 'a' }), carOf({ name: 'b' })] }));
@@ -59,7 +59,7 @@ test('when the registration and its pages go, a late load notifies nobody', asyn
       listener();
     }),
   );
-  const view = render(
+  const view = await render(
     <StrictMode>
       <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
         <Counter />
@@ -71,7 +71,7 @@ test('when the registration and its pages go, a late load notifies nobody', asyn
   expect(screen.getByTestId('count').props.children).toBe(1);
 
   reached.mockClear();
-  view.unmount();
+  await view.unmount();
   store.load({ vehicles: [carOf({ name: 'late' })] });
   expect(reached).not.toHaveBeenCalled();
 });

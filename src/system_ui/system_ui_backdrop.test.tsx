@@ -13,8 +13,8 @@ function renderWithBottomInset(bottom: number) {
   );
 }
 
-test('on Android the strip behind the navigation bar is opaque black, as high as the inset, and takes no touches', () => {
-  renderWithBottomInset(48);
+test('on Android the strip behind the navigation bar is opaque black, as high as the inset, and takes no touches', async () => {
+  await renderWithBottomInset(48);
   const style = StyleSheet.flatten(screen.getByTestId('navigation-bar-backdrop').props.style);
   expect(style).toMatchObject({
     position: 'absolute',
@@ -27,7 +27,7 @@ test('on Android the strip behind the navigation bar is opaque black, as high as
   });
 });
 
-test('without a bottom inset nothing is painted', () => {
-  renderWithBottomInset(0);
+test('without a bottom inset nothing is painted', async () => {
+  await renderWithBottomInset(0);
   expect(screen.queryByTestId('navigation-bar-backdrop')).toBeNull();
 });

@@ -13,7 +13,7 @@ import { HomeProviderRegistration, StoreRegistration } from '../state/store_regi
 export async function renderCalculatorOf(vehicles: Car[]): Promise<TestStore> {
   const store = new TestStore();
   store.load({ vehicles });
-  render(
+  await render(
     <StrictMode>
       <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
         <CalculatorScreen />

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BottomSheet } from './bottom_sheet';
+import { hostElements } from '../testing/host_elements';
 
 const label = 'Add an item to Their Trade';
 
@@ -19,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 /** The sheet up, its slide-in over. */
 async function openSheet(onDismiss = jest.fn(), onClosed = jest.fn()) {
-  const view = render(sheet(true, onDismiss, onClosed));
+  const view = await render(sheet(true, onDismiss, onClosed));
   await act(async () => jest.advanceTimersByTime(300));
   return view;
 }
@@ -37,11 +38,11 @@ test.each([
     'a tap on the dimmed page',
     () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })),
   ],
-  ["Android's back button", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ["Android's back button", () => fireEvent(hostElements('Modal')[0], 'requestClose')],
 ])('%s asks the owner to close it, once, and leaves it up until the owner does', async (_, ask) => {
   const onDismiss = jest.fn();
   await openSheet(onDismiss);
-  ask();
+  await ask();
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(screen.getByText('rows')).toBeTruthy();
 });
@@ -49,7 +50,7 @@ test.each([
 test('closed by its owner, it slides away, then leaves the page and says so once', async () => {
   const onClosed = jest.fn();
   const { rerender } = await openSheet(jest.fn(), onClosed);
-  rerender(sheet(false, jest.fn(), onClosed));
+  await rerender(sheet(false, jest.fn(), onClosed));
   // Still drawn while it slides down.
   expect(screen.getByText('rows')).toBeTruthy();
   expect(onClosed).not.toHaveBeenCalled();

@@ -6,8 +6,8 @@ import { CatalogueAnnouncer } from './catalogue_announcer';
 import { HomeProviderRegistration, StoreRegistration } from '../state/store_registration';
 import { TestStore } from '../testing/test_store';
 
-function renderWith(store: TestStore) {
-  render(
+async function renderWith(store: TestStore) {
+  await render(
     <StrictMode>
       <HomeProviderRegistration registration={new StoreRegistration(() => store)}>
         <CatalogueAnnouncer />
@@ -16,12 +16,12 @@ function renderWith(store: TestStore) {
   );
 }
 
-test("the screen reader hears of the load's state once per change, and nothing once loaded", () => {
+test("the screen reader hears of the load's state once per change, and nothing once loaded", async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   announce.mockClear();
   const store = new TestStore();
-  renderWith(store);
-  act(() => store.fail({ kind: 'server', status: 503 }));
+  await renderWith(store);
+  await act(() => store.fail({ kind: 'server', status: 503 }));
   expect(announce.mock.calls).toEqual([
     ['Loading the values'],
     ['The values could not be loaded. The server answered 503. Open the app again to retry.'],
@@ -29,7 +29,7 @@ test("the screen reader hears of the load's state once per change, and nothing o
   announce.mockClear();
   const loaded = new TestStore();
   loaded.load({});
-  renderWith(loaded);
+  await renderWith(loaded);
   expect(announce).not.toHaveBeenCalled();
   announce.mockRestore();
 });

@@ -75,30 +75,50 @@ function templateTarball() {
 }
 
 /**
+ * The web host of the second pair of projects, which the checks of the
+ * phones' App Links and universal links read; the first pair is built
+ * without one.
+ */
+const checkedWebHost = 'links.kivaro.example';
+
+/**
  * The Android and iOS projects, generated into `dir/project` from a copy of
- * the app's build inputs, the template unpacked beside them (to tell its
- * placeholders from the app's own files), and the native libraries the
- * Android build links (`dir/android-libraries.json`).
+ * the app's build inputs (without a web host), and into
+ * `dir/project-web-host` with `checkedWebHost`; the template unpacked beside
+ * them (to tell its placeholders from the app's own files), and the native
+ * libraries the Android build links (`dir/android-libraries.json`) and
+ * those the iOS build links (`dir/ios-libraries.json`).
  */
 async function generateProjects(dir) {
-  const project = path.join(dir, 'project');
   const template = path.join(dir, 'template');
   const tarball = templateTarball();
   fs.mkdirSync(template);
   const unpacked = run('tar', ['-xzf', tarball, '-C', template]);
-  fs.mkdirSync(project);
-  for (const input of prebuildInputs) {
-    fs.cpSync(path.join(projectRoot, input), path.join(project, input), { recursive: true });
-  }
-  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'));
-  await run(bin('expo'), ['prebuild', '--no-install', '--template', tarball], { cwd: project });
+  const [project] = await Promise.all([
+    // An undefined variable is left out of the child's environment.
+    prebuild(path.join(dir, 'project'), tarball, { KIVARO_WEB_HOST: undefined }),
+    prebuild(path.join(dir, 'project-web-host'), tarball, { KIVARO_WEB_HOST: checkedWebHost }),
+  ]);
   await unpacked;
-  const [expoModules, reactNativeModules] = await Promise.all([
+  const [expoModules, reactNativeModules, appleModules] = await Promise.all([
     run(bin('expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], { cwd: project }),
     run(bin('expo-modules-autolinking'), ['react-native-config', '-p', 'android', '--json'], {
       cwd: project,
     }),
+    run(bin('expo-modules-autolinking'), ['resolve', '-p', 'apple', '--json'], { cwd: project }),
   ]);
+  // The pods CocoaPods links, and those it links into debug builds only.
+  fs.writeFileSync(
+    path.join(dir, 'ios-libraries.json'),
+    JSON.stringify(
+      JSON.parse(appleModules.stdout).modules.map((module) => ({
+        name: module.packageName,
+        debugOnly: module.debugOnly === true,
+      })),
+      null,
+      2,
+    ),
+  );
   fs.writeFileSync(
     path.join(dir, 'android-libraries.json'),
     JSON.stringify(
@@ -107,6 +127,20 @@ async function generateProjects(dir) {
       2,
     ),
   );
+}
+
+/** Generates both projects into `project` from the app's build inputs, with `env` set. */
+async function prebuild(project, tarball, env) {
+  fs.mkdirSync(project);
+  for (const input of prebuildInputs) {
+    fs.cpSync(path.join(projectRoot, input), path.join(project, input), { recursive: true });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(project, 'node_modules'));
+  await run(bin('expo'), ['prebuild', '--no-install', '--template', tarball], {
+    cwd: project,
+    env,
+  });
+  return project;
 }
 
 /** Native libraries the Android build links, with the manifest each brings along. */
@@ -154,4 +188,4 @@ async function buildAll(dir) {
   return outcome;
 }
 
-module.exports = { buildAll, exportDir, platforms, projectRoot };
+module.exports = { buildAll, checkedWebHost, exportDir, platforms, projectRoot };

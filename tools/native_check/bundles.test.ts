@@ -90,6 +90,15 @@ test('the ios bundle has no Android navigation bar code', () => {
   expect(appFiles('ios')).toContain('system_ui.ts');
 });
 
+test("the phone bundles open the app's links; the web bundle has none of their handling", () => {
+  for (const platform of ['android', 'ios']) {
+    expect(appFiles(platform)).toContain('phone_linking.native.ts');
+    expect(output.bundle(platform).bytes.includes('kivaro://')).toBe(true);
+  }
+  expect(appFiles('web')).not.toContain('phone_linking.native.ts');
+  expect(output.bundle('web').bytes.includes('kivaro://')).toBe(false);
+});
+
 test('the web bundle has no trace of the ads SDK', () => {
   const web = output.bundle('web');
   expect(

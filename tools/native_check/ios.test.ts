@@ -54,8 +54,17 @@ test('the app is locked to portrait on the phone', () => {
   ).toEqual([]);
 });
 
-test('the app asks for no permission', () => {
-  expect(Object.keys(plist()).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+test('the app asks for no permission (in a release build)', () => {
+  // The development client looks for the development server on the local
+  // network; its build phase takes the keys out of every release build.
+  const { NSLocalNetworkUsageDescription: devClientNetwork, ...info } = plist();
+  expect(Object.keys(info).filter((key) => /UsageDescription$/.test(key))).toEqual([]);
+  if (devClientNetwork !== undefined) {
+    expect(devClientNetwork).toMatch(/^Expo Dev Launcher /);
+    expect(pbxproj()).toContain(
+      '/* [Expo Dev Launcher] Strip Local Network Keys for Release */ = {',
+    );
+  }
 });
 
 test("the app icon is the app's icon", () => {

@@ -95,7 +95,7 @@ function bundle(platform) {
 
 /**
  * The generated projects: their folder, the unpacked template, the app's
- * configuration as prebuild read it, and the Android libraries linked.
+ * configuration as prebuild read it, and the Android and iOS libraries linked.
  */
 function projects() {
   return once('projects', () => {
@@ -107,8 +107,15 @@ function projects() {
       template: path.join(outputDir(), 'template', 'package'),
       config: getConfig(dir, { skipSDKVersionRequirement: true }).exp,
       libraries: readJson(path.join(outputDir(), 'android-libraries.json')),
+      iosLibraries: readJson(path.join(outputDir(), 'ios-libraries.json')),
     };
   });
+}
+
+/** The folder of the projects generated with the checks' web host (build.js). */
+function projectWithWebHost() {
+  built('projects');
+  return path.join(outputDir(), 'project-web-host');
 }
 
 function readJson(file) {
@@ -177,6 +184,7 @@ module.exports = {
   pluginOptions,
   projectRoot,
   projects,
+  projectWithWebHost,
   readJson,
   readPlist,
   readText,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, StrictMode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CalculatorScreen } from '../../screens/calculator';
 import { HomeScreen } from '../../screens/home_screen';
@@ -12,6 +12,7 @@ import { HomeProviderRegistration, StoreRegistration } from '../../state/store_r
 import { DetailsHarness } from '../../testing/car_details_harness';
 import { carOf } from '../../testing/cars';
 import { type FakeAds, installFakeAds } from '../../testing/fake_ads';
+import { hostElements } from '../../testing/host_elements';
 import { TestStore } from '../../testing/test_store';
 import { renderTarget } from '../../testing/values_harness';
 import { fonts } from '../theme';
@@ -61,7 +62,7 @@ const items = feedTexts.map(item);
 /** Every drawn text in a shipped font whose glyphs that font lacks. */
 function missingGlyphs(): string[] {
   const missing: string[] = [];
-  for (const node of screen.UNSAFE_getAllByType(Text)) {
+  for (const node of hostElements('Text')) {
     const family = StyleSheet.flatten(node.props.style)?.fontFamily;
     const glyphs = family == null ? undefined : glyphsOf.get(family);
     if (glyphs == null) continue;
@@ -76,15 +77,26 @@ function missingGlyphs(): string[] {
   return missing;
 }
 
+// Fake timers: the lists' batches and the pages' animations run on timers,
+// which must run inside act, not whenever the test happens to wait.
 let ads: FakeAds;
 beforeEach(() => {
+  jest.useFakeTimers();
   ads = installFakeAds();
 });
-afterEach(() => ads.uninstall());
+afterEach(() => {
+  ads.uninstall();
+  jest.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(500);
+  });
 
 async function show(element: ReactElement) {
-  render(element);
-  await act(async () => {});
+  await render(element);
+  await settle();
 }
 
 function loadedStore() {
@@ -108,8 +120,8 @@ test.each([
     'details',
     async () => {
       await show(<DetailsHarness cars={items} store={loadedStore()} />);
-      fireEvent.press(screen.getByText('open 5'));
-      await act(async () => {});
+      await fireEvent.press(screen.getByText('open 5'));
+      await settle();
     },
   ],
   [
@@ -120,15 +132,15 @@ test.each([
           <CalculatorScreen />
         </HomeProviderRegistration>,
       );
-      fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
-      await act(async () => {});
+      await fireEvent.press(screen.getByLabelText('Add an item to Your Trade'));
+      await settle();
     },
   ],
 ])('%s: every text in one of the app fonts has all its glyphs there', async (_, showPage) => {
   await showPage();
-  const drawn = screen
-    .UNSAFE_getAllByType(Text)
-    .filter((node) => StyleSheet.flatten(node.props.style)?.fontFamily != null);
+  const drawn = hostElements('Text').filter(
+    (node) => StyleSheet.flatten(node.props.style)?.fontFamily != null,
+  );
   expect(drawn.length).toBeGreaterThan(0);
   expect(missingGlyphs()).toEqual([]);
 });
