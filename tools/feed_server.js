@@ -159,7 +159,12 @@ function startFeedServer(options = {}) {
       resolve({
         url: `http://${shownHost}:${address.port}/itemdata2`,
         port: address.port,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Kept-alive connections too, so a client's idle socket does not hold the server open.
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
       });
     });
   });

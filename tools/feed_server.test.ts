@@ -275,7 +275,14 @@ async function feedProcess(args: string[], nodeArgs: string[] = []) {
   const residentMb = () =>
     Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) /
     1024;
-  return { url, residentMb, stop: () => child.kill() };
+  // Stopped only once it has exited, so no pipe of it outlives the test.
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill();
+    });
+  return { url, residentMb, stop };
 }
 
 test('the feed server does not grow with the Host values it is asked under', async () => {
@@ -293,7 +300,7 @@ test('the feed server does not grow with the Host values it is asked under', asy
     await ask('127.0.0.1');
     expect(feed.residentMb() - before).toBeLessThan(60);
   } finally {
-    feed.stop();
+    await feed.stop();
   }
 }, 120_000);
 
@@ -315,6 +322,6 @@ test('500 downloads at once of the compressed 100,000-item feed complete, in fla
     // Every download is the one body the server holds, sent as it is.
     expect(peak - before).toBeLessThan(50);
   } finally {
-    feed.stop();
+    await feed.stop();
   }
 }, 120_000);
