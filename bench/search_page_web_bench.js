@@ -196,7 +196,7 @@ async function run(argv = []) {
   );
 }
 
-module.exports = { run };
+module.exports = { run, changes };
 
 if (require.main === module) {
   run(process.argv.slice(2)).catch((error) => {

@@ -33,6 +33,9 @@ const path = require('node:path');
 
 const { benchExport } = require('./bench_export.js');
 const { listFeedContext } = require('./list_bench.js');
+// The search page's changes, each setting's button opened first: the search
+// page bench's, in its order.
+const { changes: searchChanges } = require('./search_page_web_bench.js');
 const { readWatch, startWatch, median, typed } = require('./web_typing.js');
 const { launchChromium } = require('../tools/chromium.js');
 const { startStaticServer } = require('../tools/serve_app.js');
@@ -212,25 +215,6 @@ async function clickOn(locator, fromTop = null) {
   const y = fromTop == null ? box.y + box.height / 2 : box.y + fromTop;
   await locator.page().mouse.click(box.x + box.width / 2, y);
 }
-
-// The search page's changes, each setting's button opened first, in an
-// order where each shows other first cards (the feed's items all tell the
-// same change of value, so two orders by it never follow each other).
-const searchChanges = [
-  ['Sort', 'Value: high to low'],
-  ['Sort', 'Value: low to high'],
-  ['Sort', 'Name: A to Z'],
-  ['Sort', 'Biggest rise'],
-  ['Sort', 'Demand, high to low'],
-  ['Sort', 'Biggest fall'],
-  ['Show', 'Other'],
-  ['Show', 'Cosmetics'],
-  ['Show', 'Vehicles'],
-  ['Show', 'All'],
-  ['Sort', 'Name: A to Z'],
-  ['Sort', 'Latest change'],
-  ['Sort', 'Feed order'],
-];
 
 /** Types "cafe racer 7" into the focused field: the median and slowest key, the longest task. */
 async function typeInto(page, items) {
