@@ -17,6 +17,18 @@ import { hiddenInPlace } from '../ui/web/web_props';
 
 const px = (value: string) => parseFloat(value) || 0;
 
+type Measured = CardTextLayout & { key: string };
+let lastMeasured: Measured | null = null;
+
+// The widths in each font, for every list and every visit of the app's run:
+// the characters and pairs a font has measured stay measured.
+const fontWidths = new Map<string, TextWidths>();
+function widthsIn(font: string): TextWidths {
+  let widths = fontWidths.get(font);
+  if (widths == null) fontWidths.set(font, (widths = new TextWidths(font)));
+  return widths;
+}
+
 /**
  * A text box of the card, from its hidden copy `text`, whose lines are
  * `width` wide; with a key that changes whenever its measures do.
@@ -24,12 +36,12 @@ const px = (value: string) => parseFloat(value) || 0;
 function textBox(text: HTMLElement, width: number): { box: TextBox; key: string } {
   const style = getComputedStyle(text);
   const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  // Made when first asked: measures are taken on every layout of the card.
+  // Looked up when first asked: measures are taken on every layout of the card.
   let widths: TextWidths | null = null;
   const lineHeight = text.getBoundingClientRect().height;
   const box: TextBox = {
     lineHeight,
-    fits: (line) => (widths ??= new TextWidths(font)).fits(line, width),
+    fits: (line) => (widths ??= widthsIn(font)).fits(line, width),
     // The browser's own layout of copies of the text, all at once.
     measure: (texts) => {
       const shelf = document.createElement('div');
@@ -65,7 +77,7 @@ function measureCard(
   card: HTMLElement,
   name: HTMLElement,
   value: HTMLElement,
-): CardTextLayout & { key: string } {
+): Measured {
   // The list's content is narrower than the list by a scrollbar where the
   // browser gives one room.
   probe.style.width = `${list.clientWidth}px`;
@@ -93,7 +105,11 @@ export function useCardMeasures(
   shown: boolean,
   list: () => HTMLElement | null,
 ): { probe: ReactNode; layout: CardTextLayout | null; remeasure: () => void } {
-  const [layout, setLayout] = useState<(CardTextLayout & { key: string }) | null>(null);
+  // A list drawn anew (the values tab again, a category beside it) starts
+  // from the measures the last one took: its cards are drawn in its first
+  // render, and the first measure, before the first paint, only confirms
+  // them (or, after a change of window or text size, replaces them then).
+  const [layout, setLayout] = useState(lastMeasured);
   const probe = useRef<ViewInstance>(null);
   const card = useRef<ViewInstance>(null);
   const name = useRef<ViewInstance>(null);
@@ -108,6 +124,7 @@ export function useCardMeasures(
     if (scroller == null || !probeBox || !cardBox || !nameBox || !valueBox) return;
     const measured = measureCard(scroller, probeBox, cardBox, nameBox, valueBox);
     if (!(measured.oneLine > 0)) return;
+    lastMeasured = lastMeasured?.key === measured.key ? lastMeasured : measured;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };
   // And after every commit of the list: a few reads of the hidden card.
