@@ -59,13 +59,17 @@ const webHistory = createWebHistory(() => registration.lookup());
 // In the browser the tab shell's modules, and the test ads' views it draws,
 // run while the splash is up, in quiet moments after its first frame, so
 // that the hand-over only draws the shell (at 4x slower CPU their first run
-// is a tenth of a second).
+// is a tenth of a second); then the details page's, which a card's tap
+// would otherwise run inside the tap.
 function runShellModulesWhenIdle() {
   if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
   const whenIdle = (run: () => void) => requestIdleCallback(run, { timeout: 2000 });
   whenIdle(() => {
     tabsPage();
-    whenIdle(() => getAds().prepareViews?.());
+    whenIdle(() => {
+      getAds().prepareViews?.();
+      whenIdle(carDetailsPage);
+    });
   });
 }
 

@@ -9,6 +9,7 @@ import { ValuesScreen } from './values_screen';
 import { ValuesSearchButton } from './values_search_button';
 import { BannerSlot, useBannerSlot } from '../ads/banner_slot';
 import { type Category, categoryTable } from '../models/categories';
+import { DrawnInPieces } from '../ui/drawn_in_pieces';
 import { fontScaleCap } from '../ui/fonts/font_scale_cap';
 import { useTabKeys } from '../ui/keys/use_tab_keys';
 import { colors, textSizes, textWeights } from '../ui/theme';
@@ -28,11 +29,19 @@ const categoryPages: Record<Category, ComponentType> = {
 
 function CategoryScene({ route, shown }: { route: CategoryRoute; shown: boolean }) {
   const Page = categoryPages[route.key];
-  // A page beside the one on view (there for the swipe) takes no focus.
+  // A page beside the one on view (there for the swipe) is drawn after it,
+  // in pieces of its own, and takes no focus.
+  const [besideAtFirst] = useState(!shown);
   return (
     // Phones keep hidden pages from readers by the tab view's own marking.
     <View style={styles.scene} {...inertProps(!shown)}>
-      <Page />
+      {besideAtFirst ? (
+        <DrawnInPieces>
+          <Page />
+        </DrawnInPieces>
+      ) : (
+        <Page />
+      )}
     </View>
   );
 }
