@@ -8,7 +8,7 @@
 // 50 ms). The taps, in one session as a player makes them:
 //
 // - the splash's hand-over to the tab shell (from the moment its timer asks
-//   for it to the shell's first paint);
+//   for it to the paint of the home page the shell opens on);
 // - each tab opened (values, calculator, home), the values tab twice: the
 //   first opening, and coming back to it;
 // - the list jumps: the values list's position set to half its range and to
@@ -95,10 +95,16 @@ function tapProbes(splashDelay) {
     }
     return setTimer.call(this, callback, delay, ...rest);
   };
+  // The hand-over is done when the home page the shell opens on is painted
+  // (the shell may draw its bar first and the page after).
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="tab-bar"]') == null) return;
     observer.disconnect();
-    afterNextPaint((at) => (watch.shellPainted = at));
+    const look = () => {
+      if (shows.home()) afterNextPaint((at) => (watch.homePainted = at));
+      else requestAnimationFrame(look);
+    };
+    look();
   }).observe(document, { childList: true, subtree: true });
 
   const visible = (el) => {
@@ -262,18 +268,15 @@ async function session(browser, appUrl, items, only) {
 
   await page.goto(`${appUrl}/`);
   await take('splash-handover', async () => {
-    await page.waitForFunction(() => window.tapWatch.shellPainted != null, null, {
+    await page.waitForFunction(() => window.tapWatch.homePainted != null, null, {
       timeout: frozenMs,
     });
     await page.waitForTimeout(quietMs[items]);
     return page.evaluate(() => {
-      const { handoverDue, shellPainted, longTasks } = window.tapWatch;
-      const during = longTasks.filter(
-        (task) => task.start < shellPainted && task.start + task.duration > handoverDue,
-      );
+      const { handoverDue, homePainted } = window.tapWatch;
       return {
-        tapToPaint: shellPainted - handoverDue,
-        longestTask: Math.max(0, ...during.map((task) => task.duration)),
+        tapToPaint: homePainted - handoverDue,
+        longestTask: window.tapWatch.longestSince(handoverDue),
       };
     });
   });
