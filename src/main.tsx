@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getAds } from './ads/ads_service';
 import { useInterstitialRotation } from './ads/interstitial_rotation';
 import { createAppStack } from './navigation/app_stack';
+import { indexNamesWhenIdle } from './navigation/names_indexed_when_idle';
 import { phoneLinking } from './navigation/phone_linking';
 import type { RootStackParamList } from './navigation/root_stack';
 import { createWebHistory, navigationRef } from './navigation/web_history';
@@ -73,10 +74,19 @@ function runShellModulesWhenIdle() {
   });
 }
 
+// In the browser an item's address names it among the items (its details'
+// entry in the history): they are indexed by name in quiet moments once the
+// feed is in, not inside the tap that opens the details.
+function indexItemNamesWhenIdle() {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+  return indexNamesWhenIdle(registration.lookup());
+}
+
 export function MyApp() {
   useInterstitialRotation();
   useEffect(startFontLoad, []);
   useEffect(runShellModulesWhenIdle, []);
+  useEffect(indexItemNamesWhenIdle, []);
   const { InterstitialHost } = getAds();
   const [firstMetrics] = useState(firstWindowMetrics);
   return (

@@ -1,4 +1,5 @@
 import { type ItemAddress, itemNameOfSegment } from './item_address';
+import { type ItemNameIndex, latestNameIndex, type Placed } from './item_name_index';
 import type { Car } from '../models/car';
 import { categories, type Category } from '../models/categories';
 import { plainName, plainNames } from '../search/search_key';
@@ -43,8 +44,14 @@ export function itemAddressOfPath(path: string): ItemAddress | null {
  * the equal names there where the category holds more than one. A record
  * the lists do not hold gets its name alone.
  */
-export function addressOfItem(lists: ItemLists, car: Car): ItemAddress {
+export function addressOfItem(
+  lists: ItemLists,
+  car: Car,
+  index: ItemNameIndex | null = latestNameIndex(),
+): ItemAddress {
   const name = nameOf(car);
+  const named = index?.lists === lists ? index.named(name) : undefined;
+  if (named !== undefined) return addressAmong(named, car, name);
   let equal = 0;
   let found: { category: Category; position: number; among: number } | null = null;
   for (const category of categories) {
@@ -63,6 +70,18 @@ export function addressOfItem(lists: ItemLists, car: Car): ItemAddress {
     name,
     category: found.category,
     ...(found.among > 1 ? { position: found.position } : {}),
+  };
+}
+
+/** The address of `car` among the items `named` as it is. */
+function addressAmong(named: readonly Placed[], car: Car, name: string): ItemAddress {
+  const own = named.find((placed) => placed.car === car);
+  if (own == null || named.length <= 1) return { name };
+  const equalHere = named.filter((placed) => placed.category === own.category);
+  return {
+    name,
+    category: own.category,
+    ...(equalHere.length > 1 ? { position: equalHere.indexOf(own) + 1 } : {}),
   };
 }
 
