@@ -23,7 +23,6 @@ type TabIconName = (typeof tabIcons)[number];
 const tabLabels = ['Calculator', 'Home', 'Values'] as const;
 const tabIconSize = 30;
 const initialTab = 1;
-const noPage = -1;
 const valuesTab = tabPages.indexOf(ValuesMainScreen);
 
 /** The shell; as the stack's page it may be asked to open an item an address named. */
@@ -33,11 +32,9 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
 
   // The bar shows a tap at once; the page it selects follows as soon as it
   // is drawn, in pieces (a transition), with the page before it on view
-  // meanwhile, so that a large page never blocks the tap's frame. The first
-  // page too: the shell's own first frame (the splash's hand-over) draws the
-  // bar alone.
-  const shownIndex = useDeferredValue(selectedIndex, noPage);
-  const Page = shownIndex === noPage ? null : tabPages[shownIndex];
+  // meanwhile, so that a large page never blocks the tap's frame.
+  const shownIndex = useDeferredValue(selectedIndex);
+  const Page = tabPages[shownIndex];
   // Same index: the state setter bails out and the page keeps its state.
   const select = (index: number) => setSelectedIndex(index);
   const tabKeys = useTabKeys(tabIcons.length, selectedIndex, select);
@@ -86,7 +83,7 @@ export function HomeTabBar({ navigation, route }: Partial<RootScreenProps<'Tabs'
       )}
       <View ref={body} style={styles.body} role="main">
         {/* Keyed by index: a switch throws the old page away with its state. */}
-        {Page != null && <Page key={shownIndex} />}
+        <Page key={shownIndex} />
       </View>
       <View style={[styles.strip, { marginBottom: insets.bottom }]} role="navigation">
         <View style={styles.bar} role="tablist" testID="tab-bar">
