@@ -1,0 +1,103 @@
+// The browser's lists work out every row's height before drawing it: each
+// row drawn must take exactly the height worked out for it, whatever its
+// name, the screen's width or the text size, with nothing clipped and no
+// gap under it. The picker's rows (long names, a word wider than the row,
+// hyphens) and the search page's results (a category line over each, a
+// change under the value) at 412x915, 360x640 and 320x568, text x1 and x2.
+import type { Locator, Page } from '@playwright/test';
+
+import { advance, expect, openShell, openTab, screenshot, serveEditedFeed, test } from './app_page';
+import { scaleText, textFaults } from './text_fit';
+
+const sizes = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+];
+
+const names = [
+  'Thunderbolt GT Anniversary Edition Gold Plated Supercharged',
+  'Supercalifragilisticexpialidociousmobile',
+  'Ironclad-4x4 Off-Road Hauler',
+  'Night Owl Rally',
+  'Zephyr',
+  '',
+];
+
+/** The sample feed with its first vehicles renamed, and given value histories. */
+async function editFeed(page: Page) {
+  await serveEditedFeed(page, (feed) => {
+    for (const category of ['vehicles', 'cosmetics', 'other'] as const) {
+      Object.values(feed[category]).forEach((item, i) => {
+        if (category === 'vehicles' && i < names.length) item.name = names[i];
+        item.valuehistory = `${100 + i} ${(100 + i) * (1 + (i % 7) / 9)}`;
+        item.valuehistorydate = '1/2/22 7/12/22';
+      });
+    }
+  });
+}
+
+/**
+ * Each drawn row whose height is not the one its content takes: the row's
+ * content is the cell's child (`levels` below the marked control).
+ */
+const misfits = (list: Locator, control: string, levels: number) =>
+  list.evaluate(
+    (root, { control, levels }) =>
+      [...root.querySelectorAll<HTMLElement>(control)].flatMap((button) => {
+        let content: HTMLElement = button;
+        for (let i = 0; i < levels; i += 1) content = content.parentElement!;
+        const cell = content.parentElement!;
+        const style = getComputedStyle(content);
+        const outer =
+          content.getBoundingClientRect().height +
+          parseFloat(style.marginTop) +
+          parseFloat(style.marginBottom);
+        const drawn = cell.getBoundingClientRect().height;
+        return Math.abs(outer - drawn) > 0.05
+          ? [`${button.getAttribute('aria-label')}: ${outer.toFixed(2)} in ${drawn.toFixed(2)}`]
+          : [];
+      }),
+    { control, levels },
+  );
+
+for (const size of sizes) {
+  for (const scale of [1, 2]) {
+    const tag = `${size.width}x${size.height}-text${scale}`;
+    test(`rows take the heights worked out for them at ${tag}`, async ({ page, errors }) => {
+      await page.setViewportSize(size);
+      await scaleText(page, scale);
+      await editFeed(page);
+      await openShell(page);
+
+      await openTab(page, 'Calculator', 800);
+      await page.getByRole('button', { name: 'Add an item to Your Trade', exact: true }).click();
+      await advance(page, 800);
+      const picker = page.getByTestId('item-picker-list');
+      await expect(picker.locator('[aria-label^="Add"]').first()).toBeVisible();
+      expect(await misfits(picker, '[aria-label^="Add"]', 1)).toEqual([]);
+      await screenshot(page, `row-heights-picker-${tag}`);
+      await page.keyboard.press('Escape');
+      await advance(page, 800);
+
+      await openTab(page, 'Values', 800);
+      await page.getByRole('button', { name: 'Search items', exact: true }).click();
+      await advance(page, 800);
+      const results = page.getByTestId('search-results');
+      await page.getByTestId('search-sort').getByRole('button').first().click();
+      await advance(page, 300);
+      await page.getByRole('radio', { name: 'Biggest rise' }).click();
+      await advance(page, 800);
+      await expect(page.getByTestId('search-result-note').first()).toBeVisible();
+      expect(await misfits(results, '[aria-label^="View More"]', 2)).toEqual([]);
+      await screenshot(page, `row-heights-search-${tag}`);
+      // Scrolled on, where the rows were drawn from their worked-out places.
+      await results.evaluate((el) => (el.scrollTop = el.scrollHeight / 3));
+      await advance(page, 300);
+      expect(await misfits(results, '[aria-label^="View More"]', 2)).toEqual([]);
+      await screenshot(page, `row-heights-search-scrolled-${tag}`);
+      expect(await textFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+}
