@@ -28,7 +28,7 @@ export interface CardTextLayout {
 export const valueText = (car: Car) => 'Value: ' + (car.value ?? '');
 
 /** The lines each of `texts` takes in `box`. */
-export function linesIn(box: TextBox, texts: readonly string[]): Int32Array {
+function linesIn(box: TextBox, texts: readonly string[]): Int32Array {
   const lines = new Int32Array(texts.length);
   const unmodelled: number[] = [];
   for (let i = 0; i < texts.length; i += 1) {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import { cardShape } from './card_shape';
 import type { CardListProps } from './card_list';
+import { cardShape } from './card_shape';
 import { RowList } from './row_list';
 import { CarCard } from '../screens/car_card';
 

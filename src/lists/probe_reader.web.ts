@@ -9,7 +9,10 @@ import { TextWidths } from './text_width.web';
 const px = (value: string) => parseFloat(value) || 0;
 
 /** A reader of the hidden row `root`, whose parts are `parts`. */
-export function probeReader(root: HTMLElement, parts: ReadonlyMap<string, HTMLElement>): ProbeReader {
+export function probeReader(
+  root: HTMLElement,
+  parts: ReadonlyMap<string, HTMLElement>,
+): ProbeReader {
   const widths = new Map<string, TextWidths>();
   const widthsOf = (font: string) => {
     let found = widths.get(font);
@@ -58,7 +61,7 @@ export function probeReader(root: HTMLElement, parts: ReadonlyMap<string, HTMLEl
       const paths = new Map<string, number[]>();
       for (const [name, element] of parts) {
         const path: number[] = [];
-        for (let at: Element = element; at !== root && at.parentElement != null; ) {
+        for (let at: Element = element; at !== root && at.parentElement != null;) {
           path.unshift([...at.parentElement.children].indexOf(at));
           at = at.parentElement;
         }

@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 
 import { probeReader } from './probe_reader.web';
-import { inUnits, RowPlaces } from './row_places';
 import type { RowListProps } from './row_list';
+import { inUnits, RowPlaces } from './row_places';
 import { RowView } from './row_view';
 import { ScrollSpace } from './scroll_space';
 import { elementOf } from '../ui/web/web_elements';
@@ -98,20 +98,7 @@ export function RowList<Layout>({
 
   // The hidden row, its parts, and what the page made of them.
   const probeBox = useRef<ViewInstance>(null);
-  const parts = useRef(new Map<string, HTMLElement>());
-  const partRefs = useRef(new Map<string, (view: ViewInstance | null) => void>());
-  const part = useCallback((name: string) => {
-    let found = partRefs.current.get(name);
-    if (found === undefined) {
-      found = (view) => {
-        const element = elementOf(view);
-        if (element == null) parts.current.delete(name);
-        else parts.current.set(name, element);
-      };
-      partRefs.current.set(name, found);
-    }
-    return found;
-  }, []);
+  const [{ parts, part }] = useState(namedParts);
   const [layout, setLayout] = useState<(Layout & { key: string }) | null>(null);
   // Whenever the hidden row or the list changes size: the text size, the
   // fonts or the window changed. A few reads of the hidden row.
@@ -123,7 +110,7 @@ export function RowList<Layout>({
     // The list's content is narrower than the list by a scrollbar where the
     // browser gives one room.
     box.style.width = `${list.clientWidth}px`;
-    const measured = shape.measure(probeReader(root, parts.current));
+    const measured = shape.measure(probeReader(root, parts));
     if (measured == null) return;
     setLayout((before) => (before?.key === measured.key ? before : measured));
   };
@@ -360,6 +347,25 @@ export function RowList<Layout>({
       </ScrollView>
     </>
   );
+}
+
+/** The hidden row's parts, each found by its name once drawn, and a ref for each. */
+function namedParts() {
+  const parts = new Map<string, HTMLElement>();
+  const refs = new Map<string, (view: ViewInstance | null) => void>();
+  const part = (name: string) => {
+    let found = refs.get(name);
+    if (found === undefined) {
+      found = (view) => {
+        const element = elementOf(view);
+        if (element == null) parts.delete(name);
+        else parts.set(name, element);
+      };
+      refs.set(name, found);
+    }
+    return found;
+  };
+  return { parts, part };
 }
 
 // The first rows, drawn wherever the list is.

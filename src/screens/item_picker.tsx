@@ -242,10 +242,7 @@ const PickerRows = memo(function PickerRows({
   // Rows are positions in `allItems`: all of them, or the matches of a search.
   const { positions } = search;
   const rows: ArrayLike<unknown> = positions ?? store.allItems;
-  const positionOf = useCallback(
-    (row: number) => (positions ? positions[row] : row),
-    [positions],
-  );
+  const positionOf = useCallback((row: number) => (positions ? positions[row] : row), [positions]);
   const shape = useMemo(
     () => pickerRowShape((row) => store.allItems[positionOf(row)].name ?? ''),
     // A list that has grown since is worked out again.

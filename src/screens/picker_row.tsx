@@ -97,7 +97,8 @@ export function pickerRowShape(nameAt: (row: number) => string): RowShape<Picker
       };
       const key = [row.width, layout.add.width, layout.add.height, name.key, addText.key].join('|');
       // The rows the model leaves to the browser, laid out as copies of the hidden one.
-      const copies = (names: readonly string[]) => read.copies(names.map((text) => ({ name: text })));
+      const copies = (names: readonly string[]) =>
+        read.copies(names.map((text) => ({ name: text })));
       return { ...layout, copies, key };
     },
     heights: (layout) => (from, to) => {

@@ -42,7 +42,6 @@ const filterChoices: readonly Choice<CategoryFilter>[] = [
   ...categories.map((category) => ({ value: category, label: categoryTitles[category] })),
 ];
 
-
 /**
  * Every item of the three categories, opened from the values tab over the
  * shell: vehicles first, then cosmetics and other, each in its list's order,
