@@ -7,7 +7,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { advance, expect, openShell, openTab, screenshot, serveEditedFeed, test } from './app_page';
+import { feedUrl } from './servers';
 import { scaleText, textFaults } from './text_fit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { listFeedText, listItemName } = require('../tools/list_feed.js');
 
 const sizes = [
   { width: 412, height: 915 },
@@ -101,3 +105,62 @@ for (const size of sizes) {
     });
   }
 }
+
+test("100,000 results at text x2, longer than the browser's largest box: the choices stay right over the first result, and End shows the last one whole", async ({
+  page,
+  errors,
+}) => {
+  test.setTimeout(180_000);
+  const count = 100_000;
+  const body = listFeedText(count, new URL(feedUrl).origin);
+  await page.route(feedUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await page.setViewportSize({ width: 412, height: 915 });
+  await scaleText(page, 2);
+  await openShell(page);
+  await openTab(page, 'Values', 800);
+  await page.getByRole('button', { name: 'Search items', exact: true }).click();
+  await advance(page, 800);
+  const results = page.getByTestId('search-results');
+  await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 60_000 });
+  // Every result placed.
+  for (let i = 0; i < 40; i += 1) await advance(page, 250);
+
+  /** How far the first result's row lies from the choices' bottom edge, on view. */
+  const gap = () =>
+    results.evaluate((list) => {
+      const filter = list.querySelector('[data-testid="search-filter"]')!;
+      const first = list.querySelector('[data-testid="search-result"]')!.parentElement!;
+      return first.getBoundingClientRect().top - filter.getBoundingClientRect().bottom;
+    });
+  const scrollTo = async (where: 'start' | 'end' | number) => {
+    await results.evaluate((list, to) => {
+      list.scrollTop = to === 'start' ? 0 : to === 'end' ? list.scrollHeight : to;
+    }, where);
+    for (let i = 0; i < 4; i += 1) await advance(page, 100);
+  };
+  expect(await results.evaluate((list) => list.scrollHeight)).toBeGreaterThan(32_000_000);
+  expect(Math.abs(await gap())).toBeLessThan(0.5);
+  await scrollTo(60);
+  expect(Math.abs(await gap())).toBeLessThan(0.5);
+
+  await scrollTo('end');
+  // The list ends with the other categories' one item each, the last "other"'s.
+  const last = await results.evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    const cells = [...list.querySelectorAll('[data-testid="search-result"]')].map((result) => ({
+      name: result.querySelector('[aria-label^="View More about "]')!.getAttribute('aria-label'),
+      bottom: result.parentElement!.getBoundingClientRect().bottom,
+    }));
+    const lowest = cells.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+    return { name: lowest.name, off: view.top + list.clientHeight - lowest.bottom };
+  });
+  expect(last.name).toBe(`View More about ${listItemName(1)}`);
+  expect(Math.abs(last.off)).toBeLessThan(1);
+  await screenshot(page, 'row-heights-search-100k-end');
+
+  await scrollTo('start');
+  expect(Math.abs(await gap())).toBeLessThan(0.5);
+  expect(errors).toEqual([]);
+});

@@ -76,7 +76,7 @@ test('until every card is placed, the length is estimated from the cards known',
   const places = placesOf(many);
   expect(places.length).toBe(300_000);
   places.place(() => places.placed === 0);
-  // 256 placed, half of one line and half of two: the rest at their average.
+  // One step placed, half of one line and half of two: the rest at their average.
   expect(places.placed).toBeLessThan(1000);
   expect(places.length).toBe(317_500);
   places.place();

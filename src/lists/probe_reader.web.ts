@@ -8,13 +8,18 @@ import { TextWidths } from './text_width.web';
 
 const px = (value: string) => parseFloat(value) || 0;
 
+// The widths of a font's characters and pairs, measured once for every list
+// that draws in it: a font's widths change only while it loads.
+const loadedWidths = new Map<string, TextWidths>();
+
 /** A reader of the hidden row `root`, whose parts are `parts`. */
 export function probeReader(
   root: HTMLElement,
   parts: ReadonlyMap<string, HTMLElement>,
 ): ProbeReader {
-  const widths = new Map<string, TextWidths>();
+  const loading = new Map<string, TextWidths>();
   const widthsOf = (font: string) => {
+    const widths = document.fonts.status === 'loaded' ? loadedWidths : loading;
     let found = widths.get(font);
     if (found === undefined) widths.set(font, (found = new TextWidths(font)));
     return found;

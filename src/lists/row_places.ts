@@ -15,7 +15,9 @@ export const inUnits = (px: number) => Math.round(px * unit) / unit;
 // Rows worked out at once when one is asked for out of order: the list asks
 // for its neighbours next.
 const batch = 32;
-const placingStep = 256;
+// Rows placed between two looks at the clock: a few milliseconds of work even
+// when every row asks for text widths not measured yet.
+const placingStep = 32;
 
 /**
  * The height and the offset of every one of `count` rows. A row's height is
@@ -79,7 +81,7 @@ export class RowPlaces {
   }
 
   /**
-   * Works out the offsets of more rows, a few hundred at a time, for as
+   * Works out the offsets of more rows, a few dozen at a time, for as
    * long as `more` says; returns `done`.
    */
   place(more: () => boolean = () => true): boolean {
