@@ -81,6 +81,15 @@ for (const size of sizes) {
       await expect(picker.locator('[aria-label^="Add"]').first()).toBeVisible();
       expect(await misfits(picker, '[aria-label^="Add"]', 1)).toEqual([]);
       await screenshot(page, `row-heights-picker-${tag}`);
+      // No match, then every item again: the rows are worked out from the hidden row drawn anew.
+      const field = page.getByTestId('item-picker-search');
+      await field.fill('zzzz');
+      await advance(page, 500);
+      await expect(picker).toHaveText('No items match');
+      await field.fill('');
+      await advance(page, 500);
+      await expect(picker.locator('[aria-label^="Add"]').first()).toBeVisible();
+      expect(await misfits(picker, '[aria-label^="Add"]', 1)).toEqual([]);
       await page.keyboard.press('Escape');
       await advance(page, 800);
 

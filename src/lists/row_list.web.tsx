@@ -99,7 +99,13 @@ export function RowList<Layout>({
   // The hidden row, its parts, and what the page made of them.
   const probeBox = useRef<ViewInstance>(null);
   const [{ parts, part }] = useState(namedParts);
-  const [layout, setLayout] = useState<(Layout & { key: string }) | null>(null);
+  // What was read, and from which hidden row: a row drawn anew (after the
+  // list had no rows) is read anew, as the texts the page does not model
+  // are laid out in copies of it.
+  const [read, setRead] = useState<{ layout: Layout & { key: string }; root: Element } | null>(
+    null,
+  );
+  const layout = read?.layout ?? null;
   // Whenever the hidden row or the list changes size: the text size, the
   // fonts or the window changed. A few reads of the hidden row.
   const remeasure = () => {
@@ -112,7 +118,11 @@ export function RowList<Layout>({
     box.style.width = `${list.clientWidth}px`;
     const measured = shape.measure(probeReader(root, parts));
     if (measured == null) return;
-    setLayout((before) => (before?.key === measured.key ? before : measured));
+    setRead((before) =>
+      before?.layout.key === measured.key && before.root === root
+        ? before
+        : { layout: measured, root },
+    );
   };
   useLayoutEffect(remeasure);
 
