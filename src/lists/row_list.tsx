@@ -36,13 +36,10 @@ export interface RowListProps<Layout> {
   batch?: { first: number; each: number; screens: number };
 }
 
-const unused = <T,>(_: T) => undefined;
-
-/** The rows, built only as they scroll into view. */
+/** The rows, built only as they scroll into view (the browser's `shape` is not needed here). */
 export function RowList<Layout>({
   rows,
   version,
-  shape,
   renderRow,
   rowKey,
   header,
@@ -53,7 +50,6 @@ export function RowList<Layout>({
   scroll,
   batch = { first: 4, each: 4, screens: 5 },
 }: RowListProps<Layout>) {
-  unused(shape);
   const list = useRef<FlatList<unknown>>(null);
   useImperativeHandle(
     ref,
