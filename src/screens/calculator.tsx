@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -153,15 +152,16 @@ function SideStrip({
   }
   return (
     <View style={styles.strip}>
-      <FlatList
+      {/* A trade holds a few items: all of a side's cells are drawn, and the strip scrolls. */}
+      <ScrollView
         horizontal
         testID={`strip-${side}`}
-        data={images}
-        keyExtractor={(_, index) => String(index)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.stripContent}
-        renderItem={({ item, index }) => (
+      >
+        {images.map((item, index) => (
           <Pressable
+            key={index}
             ref={focus.cellRef(side, index)}
             style={styles.cell}
             accessibilityRole="button"
@@ -174,8 +174,8 @@ function SideStrip({
               <NetworkPicture url={item} label="" style={styles.fill} fallback={<NoPicture />} />
             </View>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

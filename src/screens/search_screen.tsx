@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { topBarOptions } from './car_details_screen';
-import { SearchResult, type ResultNote } from './search_result';
+import { SearchResult, searchResultShape, type ResultNote } from './search_result';
+import { RowList, type RowListHandle } from '../lists/row_list';
 import { categories, categoryTitles, perCategory } from '../models/categories';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { searchParams, searchSettings } from '../navigation/search_address';
@@ -41,8 +42,6 @@ const filterChoices: readonly Choice<CategoryFilter>[] = [
   ...categories.map((category) => ({ value: category, label: categoryTitles[category] })),
 ];
 
-const keyOfPosition = (position: number) => String(position);
-
 /**
  * Every item of the three categories, opened from the values tab over the
  * shell: vehicles first, then cosmetics and other, each in its list's order,
@@ -52,7 +51,7 @@ const keyOfPosition = (position: number) => String(position);
  */
 export function SearchScreen() {
   const store = useHomeProvider();
-  const results = useRef<FlatList<number>>(null);
+  const results = useRef<RowListHandle>(null);
   useTabIntoView(results);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
@@ -96,25 +95,34 @@ export function SearchScreen() {
   );
   const { listed, orders } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
   const showCategory = listedFilter === 'all';
-  const renderCard: ListRenderItem<number> = useCallback(
-    ({ item: position }) => {
-      const car = items[position];
-      let note: ResultNote = null;
+  const noteAt = useCallback(
+    (row: number): ResultNote => {
       if (changeOrders.includes(listedSort)) {
-        note = { kind: 'change', change: changeText(orders.change(position)) };
-      } else if (listedSort === 'demand') {
-        note = { kind: 'demand', demand: car.demand };
+        return { kind: 'change', change: changeText(orders.change(listed[row])) };
       }
-      return (
-        <SearchResult
-          car={car}
-          category={showCategory ? categoryTitles[categoryAt(bounds, position)] : null}
-          note={note}
-        />
-      );
+      return listedSort === 'demand' ? { kind: 'demand', demand: items[listed[row]].demand } : null;
     },
-    [items, bounds, showCategory, orders, listedSort],
+    [items, listed, orders, listedSort],
   );
+  const categoryOf = useCallback(
+    (row: number) => categoryTitles[categoryAt(bounds, listed[row])],
+    [bounds, listed],
+  );
+  const renderCard = useCallback(
+    (row: number) => (
+      <SearchResult
+        car={items[listed[row]]}
+        category={showCategory ? categoryOf(row) : null}
+        note={noteAt(row)}
+      />
+    ),
+    [items, listed, showCategory, categoryOf, noteAt],
+  );
+  const shape = useMemo(
+    () => searchResultShape((row) => items[listed[row]], showCategory ? categoryOf : null, noteAt),
+    [items, listed, showCategory, categoryOf, noteAt],
+  );
+  const keyOfRow = useCallback((row: number) => String(listed[row]), [listed]);
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
   // Made again only when what they show changes: a keystroke then redraws
   // the field alone, and the list (a pure component) not at all.
@@ -162,23 +170,21 @@ export function SearchScreen() {
         autoFocus
         style={styles.field}
       />
-      <FlatList
+      <RowList
         ref={results}
         testID="search-results"
         // Positions in `items`, held in a typed array: no list of 100,000
         // numbers is made for the feed's order.
-        data={listed as unknown as ArrayLike<number>}
-        renderItem={renderCard}
-        keyExtractor={keyOfPosition}
-        ListHeaderComponent={choices}
-        ListEmptyComponent={none}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        rows={listed}
+        shape={shape}
+        renderRow={renderCard}
+        rowKey={keyOfRow}
+        header={choices}
+        empty={none}
         // A screen above and below the one on view: a new list redraws
         // fewer cards in one go.
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        batch={{ first: 4, each: 4, screens: 3 }}
+        scroll={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
       />
     </SafeAreaView>
   );
