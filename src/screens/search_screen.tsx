@@ -94,15 +94,20 @@ export function SearchScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
-  const { listed, orders } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
+  // The order the list is in: the one chosen once it is made.
+  const {
+    listed,
+    sort: listedOrder,
+    orders,
+  } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
   const showCategory = listedFilter === 'all';
   const renderCard: ListRenderItem<number> = useCallback(
     ({ item: position }) => {
       const car = items[position];
       let note: ResultNote = null;
-      if (changeOrders.includes(listedSort)) {
+      if (changeOrders.includes(listedOrder)) {
         note = { kind: 'change', change: changeText(orders.change(position)) };
-      } else if (listedSort === 'demand') {
+      } else if (listedOrder === 'demand') {
         note = { kind: 'demand', demand: car.demand };
       }
       return (
@@ -113,7 +118,7 @@ export function SearchScreen() {
         />
       );
     },
-    [items, bounds, showCategory, orders, listedSort],
+    [items, bounds, showCategory, orders, listedOrder],
   );
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
   // Made again only when what they show changes: a keystroke then redraws

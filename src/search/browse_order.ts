@@ -37,11 +37,11 @@ export interface BrowseItem {
 // budget), as measured on the phone's engine: reading a value takes the
 // calculator's whole rule; names are folded many at a time.
 /**
- * The work of one background step of the orders, in comparisons: a few
- * milliseconds on the phone's engine (bench/search_sort_bench.js), well
- * inside a frame.
+ * The least work of one background step of the orders, in comparisons: well
+ * under a millisecond on a slow phone, so a step of a few milliseconds
+ * (`timed_steps.ts`) is made of several.
  */
-export const stepBudget = 30000;
+export const pieceBudget = 2000;
 
 const valueKeyCost = 20;
 const nameKeyCost = 10;
@@ -251,9 +251,18 @@ export class BrowseOrders {
     return Object.values(this.sorts).every((sort) => sort.complete);
   }
 
-  /** Does about `budget` comparisons' worth of the orders not yet made. */
-  buildSome(budget: number): void {
-    for (const jobs of Object.values(this.jobs)) {
+  /** Whether `order` is made, so that `order` gives it at once. */
+  made(order: SortOrder): boolean {
+    return order === 'feed' || this.jobs[order].every((job) => job.complete);
+  }
+
+  /**
+   * Does about `budget` comparisons' worth of the orders not yet made:
+   * of `first` while it is not made, then of the others in turn.
+   */
+  buildSome(budget: number, first: SortOrder = 'feed'): void {
+    const lists = first === 'feed' ? [] : [this.jobs[first]];
+    for (const jobs of [...lists, ...Object.values(this.jobs)]) {
       for (const job of jobs) {
         if (job.complete) continue;
         job.step(budget);
