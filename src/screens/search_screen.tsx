@@ -1,6 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -121,29 +131,10 @@ export function SearchScreen() {
     [items, bounds, showCategory, orders, listedOrder],
   );
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
-  // Made again only when what they show changes: a keystroke then redraws
-  // the field alone, and the list (a pure component) not at all.
-  const choices = useMemo(
-    () => (
-      <View style={styles.choices}>
-        <ChoiceGroup
-          testID="search-sort"
-          label="Sort"
-          choices={sortChoices}
-          chosen={sort}
-          onChoose={setSort}
-        />
-        <ChoiceGroup
-          testID="search-filter"
-          label="Show"
-          choices={filterChoices}
-          chosen={filter}
-          onChoose={setFilter}
-        />
-      </View>
-    ),
-    [sort, filter],
-  );
+  // The settings above the results reach them through a context: a change
+  // of one redraws the settings alone, never the results' list around them,
+  // and a keystroke neither.
+  const settings = useMemo(() => ({ sort, filter, setSort, setFilter }), [sort, filter]);
   // "No items match" only over a loaded catalogue: before that nothing was searched.
   const catalogue = useCatalogueState(store);
   const none = useMemo(
@@ -167,27 +158,61 @@ export function SearchScreen() {
         autoFocus
         style={styles.field}
       />
-      <FlatList
-        ref={results}
-        testID="search-results"
-        // Positions in `items`, held in a typed array: no list of 100,000
-        // numbers is made for the feed's order.
-        data={listed as unknown as ArrayLike<number>}
-        renderItem={renderCard}
-        keyExtractor={keyOfPosition}
-        ListHeaderComponent={choices}
-        ListEmptyComponent={none}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        // A screen above and below the one on view: a new list redraws
-        // fewer cards in one go.
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
+      <SettingsContext.Provider value={settings}>
+        <FlatList
+          ref={results}
+          testID="search-results"
+          // Positions in `items`, held in a typed array: no list of 100,000
+          // numbers is made for the feed's order.
+          data={listed as unknown as ArrayLike<number>}
+          renderItem={renderCard}
+          keyExtractor={keyOfPosition}
+          ListHeaderComponent={SearchSettingsChoices}
+          ListEmptyComponent={none}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          // A screen above and below the one on view: a new list redraws
+          // fewer cards in one go.
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      </SettingsContext.Provider>
     </SafeAreaView>
   );
 }
+
+interface Settings {
+  sort: SortOrder;
+  filter: CategoryFilter;
+  setSort(sort: SortOrder): void;
+  setFilter(filter: CategoryFilter): void;
+}
+
+const SettingsContext = createContext<Settings | null>(null);
+
+/** The order and the category shown, each one button that opens its choices. */
+const SearchSettingsChoices = memo(function SearchSettingsChoices() {
+  const { sort, filter, setSort, setFilter } = useContext(SettingsContext)!;
+  return (
+    <View style={styles.choices}>
+      <ChoiceGroup
+        testID="search-sort"
+        label="Sort"
+        choices={sortChoices}
+        chosen={sort}
+        onChoose={setSort}
+      />
+      <ChoiceGroup
+        testID="search-filter"
+        label="Show"
+        choices={filterChoices}
+        chosen={filter}
+        onChoose={setFilter}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
