@@ -7,7 +7,7 @@
  * The time one step may take: a slow phone's frame has room for it and for
  * drawing a keystroke beside it.
  */
-export const stepMs = 4;
+const stepMs = 4;
 
 /**
  * Does `piece` until it says the work is done (true), or until `budgetMs`
