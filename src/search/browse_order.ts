@@ -202,6 +202,16 @@ const keysJob = (keys: ValueKeys | NameKeys | ChangeKeys | DemandKeys, cost: num
   step: (budget) => keys.makeSome(Math.max(1, Math.floor(budget / cost))),
 });
 
+/** Does a step of the first of `jobs` not complete; false when all are. */
+function stepOf(jobs: readonly Job[], budget: number): boolean {
+  for (const job of jobs) {
+    if (job.complete) continue;
+    job.step(budget);
+    return true;
+  }
+  return false;
+}
+
 /**
  * The orders of one list of items, made on demand or in steps. The list
  * must not change after.
@@ -210,6 +220,7 @@ export class BrowseOrders {
   private readonly changes: ChangeKeys;
   private readonly sorts: Record<Exclude<SortOrder, 'feed'>, SteppedSort>;
   private readonly jobs: Record<Exclude<SortOrder, 'feed'>, Job[]>;
+  private readonly allJobs: Job[][];
 
   constructor(items: readonly BrowseItem[]) {
     const values = new ValueKeys(items);
@@ -244,6 +255,7 @@ export class BrowseOrders {
       latest: [changesJob, this.sorts.latest],
       demand: [keysJob(demand, demandKeyCost), this.sorts.demand],
     };
+    this.allJobs = Object.values(this.jobs);
   }
 
   /** Whether every order is made. */
@@ -261,14 +273,8 @@ export class BrowseOrders {
    * of `first` while it is not made, then of the others in turn.
    */
   buildSome(budget: number, first: SortOrder = 'feed'): void {
-    const lists = first === 'feed' ? [] : [this.jobs[first]];
-    for (const jobs of [...lists, ...Object.values(this.jobs)]) {
-      for (const job of jobs) {
-        if (job.complete) continue;
-        job.step(budget);
-        return;
-      }
-    }
+    if (first !== 'feed' && stepOf(this.jobs[first], budget)) return;
+    for (const jobs of this.allJobs) if (stepOf(jobs, budget)) return;
   }
 
   /** The last change of the item at `position`; made at once if the steps have not. */
