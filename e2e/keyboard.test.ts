@@ -50,24 +50,28 @@ async function listAtRest(page: Page, list = vehicleList(page)): Promise<void> {
   }
 }
 
-/** A list's position, and its cards' controls by number (from 1) where in view. */
+/**
+ * A list's position, and its cards' controls by number (from 1) where in
+ * view, top to bottom (the search's list ends with the other categories'
+ * items, numbered from 1 again).
+ */
 function listView(list: Locator, label = 'View More about ') {
   return list.evaluate((scroller, label) => {
     const view = scroller.getBoundingClientRect();
     const whole = [...scroller.querySelectorAll(`[aria-label^="${label}"]`)]
-      .filter((button) => {
-        const box = button.getBoundingClientRect();
-        return box.top >= view.top && box.bottom <= view.bottom;
-      })
-      .map((button) => Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label')!)![1]));
+      .map((button) => ({ button, box: button.getBoundingClientRect() }))
+      .filter(({ box }) => box.top >= view.top && box.bottom <= view.bottom)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ button }) => Number(/ ([0-9]+)$/.exec(button.getAttribute('aria-label')!)![1]));
     const active = document.activeElement;
     const focused = scroller.contains(active)
       ? Number(/ ([0-9]+)$/.exec(active?.getAttribute('aria-label') ?? '')?.[1])
       : null;
     return {
       top: scroller.scrollTop,
-      first: Math.min(...whole),
-      last: Math.max(...whole),
+      first: whole[0],
+      last: whole[whole.length - 1],
+      inView: whole,
       focused,
     };
   }, label);
@@ -291,7 +295,10 @@ for (const { where, key, presses, tab: tabKey, lands } of [
     // And on from there, one by one.
     await page.keyboard.press(tabKey);
     await listAtRest(page, list);
-    expect((await listView(list, label)).focused).toBe(after[lands] + (lands === 'first' ? 1 : -1));
+    const at = after.inView.indexOf(after[lands]);
+    expect((await listView(list, label)).focused).toBe(
+      after.inView[at + (lands === 'first' ? 1 : -1)],
+    );
     expect(errors).toEqual([]);
   });
 }

@@ -11,11 +11,12 @@ const { exportPackageSizes } = require('./bundle_packages.js');
 
 /**
  * The most gzip'd JavaScript the web export may ship, in KB: what it ships
- * (202.8 KB: 42.6 of the app's own code, the rest libraries, with what the
- * browser build never runs left out by metro.config.js) and 2 KB more.
+ * (190.8 KB: the app's own code, its browser lists included, and the
+ * libraries, with what the browser build never runs left out by
+ * metro.config.js) and 2 KB more.
  * Raising it is a decision, not a fix: say what the new bytes buy.
  */
-const budgetKb = 204.8;
+const budgetKb = 192.8;
 
 const scriptsOf = (dist) => {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');

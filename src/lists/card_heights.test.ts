@@ -1,4 +1,6 @@
-import { CardPlaces, type CardTextLayout, type TextBox } from './card_heights';
+import { cardHeights, type CardTextLayout, type TextBox } from './card_heights';
+import { RowPlaces } from './row_places';
+import type { Car } from '../models/car';
 import { carOf } from '../testing/cars';
 
 // Boxes ten characters wide, every character one wide; the texts the line
@@ -24,6 +26,9 @@ const items = [
   carOf({ name: '', value: '4' }), // no name line at all: 265
   carOf({ value: '123,456' }), // no name, a value of two lines ("Value:" and the number): 290
 ];
+const placesOf = (cars: readonly Car[], of = layout) =>
+  new RowPlaces(cars.length, cardHeights(cars, of), of.oneLine);
+
 const heights = [300, 335, 405, 265, 290];
 
 const expected = [0];
@@ -31,7 +36,7 @@ for (const height of heights) expected.push(expected[expected.length - 1] + heig
 
 test('each card begins where the ones before it end, whatever the order its height is asked in', () => {
   // Placed in one go; in slices; and after the cards on view were asked for first.
-  const orders: ((places: CardPlaces) => void)[] = [
+  const orders: ((places: RowPlaces) => void)[] = [
     (places) => places.place(),
     (places) => {
       let slices = 0;
@@ -43,7 +48,7 @@ test('each card begins where the ones before it end, whatever the order its heig
     },
   ];
   for (const order of orders) {
-    const places = new CardPlaces(items, layout);
+    const places = placesOf(items);
     order(places);
     expect(places.done).toBe(true);
     expect([...places.offsets]).toEqual(expected);
@@ -53,7 +58,7 @@ test('each card begins where the ones before it end, whatever the order its heig
 });
 
 test('heights are whole layout units, so the sum of any run of them is exact', () => {
-  const places = new CardPlaces(items, {
+  const places = placesOf(items, {
     oneLine: 301.3,
     name: box(36.7, () => 4),
     value: box(24.1, () => 1),
@@ -68,10 +73,10 @@ test('heights are whole layout units, so the sum of any run of them is exact', (
 
 test('until every card is placed, the length is estimated from the cards known', () => {
   const many = Array.from({ length: 1000 }, (_, i) => items[i % 2]);
-  const places = new CardPlaces(many, layout);
+  const places = placesOf(many);
   expect(places.length).toBe(300_000);
   places.place(() => places.placed === 0);
-  // 256 placed, half of one line and half of two: the rest at their average.
+  // One step placed, half of one line and half of two: the rest at their average.
   expect(places.placed).toBeLessThan(1000);
   expect(places.length).toBe(317_500);
   places.place();
@@ -80,14 +85,14 @@ test('until every card is placed, the length is estimated from the cards known',
 
 test('only the texts the line counter does not model go to the platform, all at once', () => {
   const measure = jest.fn((texts: readonly string[]) => texts.map(() => 2));
-  const places = new CardPlaces(items, { ...layout, name: { ...layout.name, measure } });
+  const places = placesOf(items, { ...layout, name: { ...layout.name, measure } });
   places.place();
   expect(measure.mock.calls).toEqual([[['Ironclad-4x4']]]);
   expect(places.height(2)).toBe(335);
 });
 
 test('an empty list is done at once, with no length', () => {
-  const places = new CardPlaces([], layout);
+  const places = placesOf([]);
   expect(places.done).toBe(true);
   expect(places.place()).toBe(true);
   expect([...places.offsets]).toEqual([0]);

@@ -1,10 +1,9 @@
-// Where every card of a category list lies, worked out before any is drawn.
-// A card's height changes only with the number of lines its name and its
-// value take; everything else in it is the same for every card. So the
-// list knows the offset of every card from the start, and a jump to any
-// offset (the scrollbar, End, a keyboard's Page Down) lands where it aims.
+// How tall an item's card is, worked out before it is drawn. A card's height
+// changes only with the number of lines its name and its value take;
+// everything else in it is the same for every card.
 
 import { lineCount } from './line_count';
+import type { RowHeights } from './row_places';
 import type { Car } from '../models/car';
 
 /** One text of the card, in its box. */
@@ -44,121 +43,22 @@ function linesIn(box: TextBox, texts: readonly string[]): Int32Array {
   return lines;
 }
 
-// Heights are kept in the browser's layout unit, a 64th of a pixel, so that
-// any sum of them is exact and a card drawn at its place and height meets
-// the next one without a seam.
-const unit = 64;
-const inUnits = (px: number) => Math.round(px * unit) / unit;
-// Cards worked out at once when one is asked for out of order: the list asks
-// for its neighbours next.
-const batch = 32;
-
-/**
- * The height and the offset of every card of `items`. A card's height is
- * worked out when first asked for (the cards on view, before the others);
- * the offsets from the start are worked out in order, a slice at a time (a
- * long list takes longer than one frame): entry i of `offsets` is where card
- * i begins, for i up to `placed`, and the last entry is the length of the
- * whole once `done`.
- */
-export class CardPlaces {
-  readonly offsets: Float64Array;
-  private readonly heights: Float64Array;
-  private next = 0;
-  private knownLength = 0;
-  private known = 0;
-
-  constructor(
-    private readonly items: readonly Car[],
-    private readonly layout: CardTextLayout,
-  ) {
-    this.offsets = new Float64Array(items.length + 1);
-    this.heights = new Float64Array(items.length).fill(NaN);
-  }
-
-  /** The number of cards. */
-  get count(): number {
-    return this.items.length;
-  }
-
-  /** The cards whose offsets are known: 0 to `placed` (the end of the one before it). */
-  get placed(): number {
-    return this.next;
-  }
-
-  get done(): boolean {
-    return this.next === this.items.length;
-  }
-
-  /** The length of the whole list: exact once `done`, estimated from the heights known before. */
-  get length(): number {
-    const rest = this.items.length - this.next;
-    if (rest === 0) return this.offsets[this.next];
-    const average = this.known > 0 ? this.knownLength / this.known : this.layout.oneLine;
-    return this.offsets[this.next] + inUnits(rest * average);
-  }
-
-  /** The height card `index` takes in the list, margins included. */
-  height(index: number): number {
-    const height = this.heights[index];
-    if (!Number.isNaN(height)) return height;
-    this.work(index, Math.min(this.items.length, index + batch));
-    return this.heights[index];
-  }
-
-  /** Works out the heights of the cards from `from` to `to` not known yet. */
-  private work(from: number, to: number): void {
-    const { items, layout, heights } = this;
+/** The heights of the cards of `items`, margins included. */
+export function cardHeights(items: readonly Car[], layout: CardTextLayout): RowHeights {
+  return (from, to) => {
     const slice = items.slice(from, to);
     const names = linesIn(
       layout.name,
       slice.map((car) => car.name ?? ''),
     );
     const values = linesIn(layout.value, slice.map(valueText));
-    for (let i = from; i < to; i += 1) {
-      if (!Number.isNaN(heights[i])) continue;
-      heights[i] = inUnits(
+    const heights = new Float64Array(to - from);
+    for (let k = 0; k < heights.length; k += 1) {
+      heights[k] =
         layout.oneLine +
-          (names[i - from] - 1) * layout.name.lineHeight +
-          (values[i - from] - 1) * layout.value.lineHeight,
-      );
-      this.knownLength += heights[i];
-      this.known += 1;
+        (names[k] - 1) * layout.name.lineHeight +
+        (values[k] - 1) * layout.value.lineHeight;
     }
-  }
-
-  /**
-   * Works out the offsets of more cards, a few hundred at a time, for as
-   * long as `more` says; returns `done`.
-   */
-  place(more: () => boolean = () => true): boolean {
-    const { offsets } = this;
-    while (!this.done && more()) {
-      const from = this.next;
-      const to = Math.min(this.items.length, from + placingStep);
-      this.work(from, to);
-      let offset = offsets[from];
-      for (let i = from; i < to; i += 1) {
-        offsets[i] = offset;
-        offset += this.heights[i];
-      }
-      offsets[to] = offset;
-      this.next = to;
-    }
-    return this.done;
-  }
-
-  /** The card that holds offset `y` of the placed cards (the last one past their end). */
-  indexAt(y: number): number {
-    let low = 0;
-    let high = Math.max(0, this.next - 1);
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (this.offsets[middle] <= y) low = middle;
-      else high = middle - 1;
-    }
-    return low;
-  }
+    return heights;
+  };
 }
-
-const placingStep = 256;

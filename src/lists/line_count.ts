@@ -10,6 +10,11 @@
 const onlySpacesBreak = /^[\p{Script=Latin}0-9 .,:;'\u2019&#]*$/u;
 const outsideBasicPlane = /[\uD800-\uDFFF]/;
 
+/** Whether a line of `text` breaks only at its spaces, as `lineCount` models. */
+export function breaksOnlyAtSpaces(text: string): boolean {
+  return onlySpacesBreak.test(text) && !outsideBasicPlane.test(text);
+}
+
 /**
  * The number of lines `text` takes when broken greedily between words, as
  * the browser does, with `fits` telling whether a line of text (without
@@ -20,7 +25,7 @@ const outsideBasicPlane = /[\uD800-\uDFFF]/;
  */
 export function lineCount(text: string, fits: (line: string) => boolean): number | null {
   if (text === '') return 0;
-  if (!onlySpacesBreak.test(text) || outsideBasicPlane.test(text)) return null;
+  if (!breaksOnlyAtSpaces(text)) return null;
   if (fits(text.trimEnd())) return 1;
   // Words, each with the spaces before it.
   const words = text.match(/ *[^ ]+| +$/g) ?? [];

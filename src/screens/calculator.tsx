@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   ScrollView,
@@ -167,15 +166,16 @@ const SideStrip = memo(function SideStrip({
   }
   return (
     <View style={styles.strip}>
-      <FlatList
+      {/* A trade holds a few items: all of a side's cells are drawn, and the strip scrolls. */}
+      <ScrollView
         horizontal
         testID={`strip-${side}`}
-        data={images}
-        keyExtractor={(_, index) => String(index)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.stripContent}
-        renderItem={({ item, index }) => (
+      >
+        {images.map((item, index) => (
           <Pressable
+            key={index}
             ref={focus.cellRef(side, index)}
             style={styles.cell}
             accessibilityRole="button"
@@ -188,8 +188,8 @@ const SideStrip = memo(function SideStrip({
               <NetworkPicture url={item} label="" style={styles.fill} fallback={<NoPicture />} />
             </View>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 });

@@ -4,25 +4,23 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import {
-  FlatList,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { PickerRow, pickerRowShape } from './picker_row';
 import type { CatalogueState } from '../catalogue_state';
 import { debugLog } from '../debug_log';
 import type { HomeProvider } from '../home_provider';
-import type { Car } from '../models/car';
+import { RowList, type RowListHandle } from '../lists/row_list';
 import { useNameSearch } from '../search/use_name_search';
 import { useCatalogueState } from '../state/store_registration';
 import { sideLabel } from '../trade/trade_side';
@@ -32,9 +30,8 @@ import { CatalogueNotice } from '../ui/catalogue_notice';
 import { DrawnInPieces } from '../ui/drawn_in_pieces';
 import { useTabIntoView } from '../ui/keys/tab_into_view';
 import { NoMatches } from '../ui/no_matches';
-import { NetworkPicture } from '../ui/pictures/network_picture';
 import { SearchField } from '../ui/search_field';
-import { colors, fonts, textSizes, textWeights } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 // The sheet that lists the whole catalogue with an "Add" button per item. It
 // is opened for one side of the trade and puts the picked item on it.
@@ -88,7 +85,7 @@ function PickerSheet({
   onClosed: (serial: number) => void;
 }) {
   const scrollTop = useRef(0);
-  const list = useRef<FlatList<Car | number>>(null);
+  const list = useRef<RowListHandle>(null);
   // Where the rows stand: in the browser read from the page itself, which
   // the last scroll event may not have told yet.
   const rowsOffset = useCallback(
@@ -135,12 +132,7 @@ function PickerSheet({
   );
 }
 
-// A row is 80 high, or as high as a long name (or large text) needs.
-const rowHeight = 80;
 const rowMargin = 8;
-const partMargin = 8;
-// The picture asks for 70 by 70 but, inside its margin, the row leaves it 64 high.
-const pictureSize = { width: 70, height: Math.min(70, rowHeight - 2 * partMargin) };
 // The sheet shows five or six rows: the list draws a few more than that
 // around what is on view, so a keystroke that changes the matches redraws
 // only those.
@@ -155,7 +147,7 @@ const ItemPicker = memo(function ItemPicker({
   onScroll,
   onRowsTouched,
 }: {
-  listRef: RefObject<FlatList<Car | number> | null>;
+  listRef: RefObject<RowListHandle | null>;
   context: PickerContext;
   store: HomeProvider;
   side: number;
@@ -224,7 +216,7 @@ const ItemPicker = memo(function ItemPicker({
 const PickerRows = memo(function PickerRows({
   listRef,
   store,
-  itemCount: _itemCount,
+  itemCount,
   catalogue,
   query,
   ready,
@@ -232,7 +224,7 @@ const PickerRows = memo(function PickerRows({
   onScroll,
   onRowsTouched,
 }: {
-  listRef: RefObject<FlatList<Car | number> | null>;
+  listRef: RefObject<RowListHandle | null>;
   store: HomeProvider;
   itemCount: number;
   catalogue: CatalogueState;
@@ -257,74 +249,45 @@ const PickerRows = memo(function PickerRows({
   useTabIntoView(listRef);
   const search = useNameSearch(store.allItems, query, ready);
   // Rows are positions in `allItems`: all of them, or the matches of a search.
-  const rows: ArrayLike<Car | number> = search.positions ?? store.allItems;
-  const positionOf = (row: number) => (search.positions ? search.positions[row] : row);
+  const { positions } = search;
+  const rows: ArrayLike<unknown> = positions ?? store.allItems;
+  const positionOf = useCallback((row: number) => (positions ? positions[row] : row), [positions]);
+  const shape = useMemo(
+    () => pickerRowShape((row) => store.allItems[positionOf(row)].name ?? ''),
+    // A list that has grown since is worked out again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, positionOf, itemCount],
+  );
   return (
-    <FlatList
+    <RowList
       ref={listRef}
       testID="item-picker-list"
-      data={rows}
-      keyExtractor={(_, row) => String(positionOf(row))}
-      initialNumToRender={rowsAtOnce}
-      maxToRenderPerBatch={rowsAtOnce}
-      windowSize={windowScreens}
-      ListEmptyComponent={
+      rows={rows}
+      version={itemCount}
+      shape={shape}
+      rowKey={(row) => String(positionOf(row))}
+      batch={{ first: rowsAtOnce, each: rowsAtOnce, screens: windowScreens }}
+      empty={
         // "No items match" only where there were items to search.
         catalogue.phase !== 'loaded' ? (
           <CatalogueNotice state={catalogue} />
-        ) : search.positions == null ? undefined : (
+        ) : positions == null ? undefined : (
           <NoMatches style={styles.noMatches} testID="item-picker-no-matches" />
         )
       }
-      renderItem={({ index }: ListRenderItemInfo<Car | number>) => (
-        <PickerRow
-          car={store.allItems[positionOf(index)]}
-          index={positionOf(index)}
-          onAdd={onAdd}
-        />
+      renderRow={(row) => (
+        <PickerRow car={store.allItems[positionOf(row)]} index={positionOf(row)} onAdd={onAdd} />
       )}
       onEndReached={search.more}
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onTouchStart={() => onRowsTouched(true)}
-      onTouchEnd={() => onRowsTouched(false)}
-      onTouchCancel={() => onRowsTouched(false)}
+      scroll={{
+        keyboardShouldPersistTaps: 'handled',
+        onScroll,
+        scrollEventThrottle: 16,
+        onTouchStart: () => onRowsTouched(true),
+        onTouchEnd: () => onRowsTouched(false),
+        onTouchCancel: () => onRowsTouched(false),
+      }}
     />
-  );
-});
-
-const PickerRow = memo(function PickerRow({
-  car,
-  index,
-  onAdd,
-}: {
-  car: Car;
-  index: number;
-  onAdd: (index: number) => void;
-}) {
-  const name = car.name ?? '';
-  return (
-    <View style={styles.row}>
-      {/* Not a touch target: on the web a picture would start a native image drag.
-          The name beside it says what it shows: the picture is decoration. */}
-      <View style={styles.picture} pointerEvents="none">
-        <NetworkPicture url={car.image} label="" style={styles.fill} />
-      </View>
-      <Text style={styles.name} selectable={false}>
-        {name}
-      </Text>
-      <Pressable
-        style={({ pressed }) => [styles.addButton, pressed && styles.addButtonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={name === '' ? 'Add' : `Add ${name}`}
-        onPress={() => onAdd(index)}
-      >
-        <Text style={styles.addText} selectable={false}>
-          Add
-        </Text>
-      </Pressable>
-    </View>
   );
 });
 
@@ -338,50 +301,5 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   search: { margin: rowMargin },
-  row: {
-    margin: rowMargin,
-    minHeight: rowHeight,
-    borderRadius: 10,
-    backgroundColor: colors.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    // Where a word of the name does not fit between the picture and "Add"
-    // (large text, a narrow phone), the name and "Add" go under the picture.
-    flexWrap: 'wrap',
-  },
-  picture: { ...pictureSize, margin: partMargin },
-  fill: { flex: 1 },
-  // Takes the room between the picture and "Add", never more: a long name
-  // wraps between its words, and only a word too long for a line of its own
-  // breaks inside.
-  name: {
-    flexGrow: 1,
-    flexShrink: 1,
-    // In the browser a name asks for the room of its longest word, so the
-    // row wraps only when that does not fit; the phones' layout has no such
-    // basis and keeps the parts on one line.
-    flexBasis: Platform.OS === 'web' ? ('min-content' as unknown as number) : 0,
-    minWidth: 0,
-    marginVertical: partMargin,
-    textAlign: 'center',
-    color: colors.white,
-    fontFamily: fonts.sourceSansBold,
-    fontSize: textSizes.value,
-  },
-  addButton: {
-    margin: partMargin,
-    // Wider only where large text needs it, so "Add" stays inside.
-    minWidth: 50,
-    paddingHorizontal: 2,
-    alignSelf: 'stretch',
-    borderRadius: 6,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The material touch highlight: a light veil over the button while pressed.
-  addButtonPressed: { backgroundColor: '#3A3A3A' },
-  addText: { color: colors.green, fontSize: textSizes.value, fontWeight: textWeights.bold },
   noMatches: { margin: 16 },
 });

@@ -11,11 +11,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { topBarOptions } from './car_details_screen';
-import { SearchResult, type ResultNote } from './search_result';
+import { SearchResult, searchResultShape, type ResultNote } from './search_result';
+import { RowList, type RowListHandle } from '../lists/row_list';
 import { categories, categoryTitles, perCategory } from '../models/categories';
 import type { RootStackParamList } from '../navigation/root_stack';
 import { searchParams, searchSettings } from '../navigation/search_address';
@@ -51,8 +52,6 @@ const filterChoices: readonly Choice<CategoryFilter>[] = [
   ...categories.map((category) => ({ value: category, label: categoryTitles[category] })),
 ];
 
-const keyOfPosition = (position: number) => String(position);
-
 /**
  * Every item of the three categories, opened from the values tab over the
  * shell: vehicles first, then cosmetics and other, each in its list's order,
@@ -62,7 +61,7 @@ const keyOfPosition = (position: number) => String(position);
  */
 export function SearchScreen() {
   const store = useHomeProvider();
-  const results = useRef<FlatList<number>>(null);
+  const results = useRef<RowListHandle>(null);
   useTabIntoView(results);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
@@ -111,25 +110,36 @@ export function SearchScreen() {
     orders,
   } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
   const showCategory = listedFilter === 'all';
-  const renderCard: ListRenderItem<number> = useCallback(
-    ({ item: position }) => {
-      const car = items[position];
-      let note: ResultNote = null;
+  const noteAt = useCallback(
+    (row: number): ResultNote => {
       if (changeOrders.includes(listedOrder)) {
-        note = { kind: 'change', change: changeText(orders.change(position)) };
-      } else if (listedOrder === 'demand') {
-        note = { kind: 'demand', demand: car.demand };
+        return { kind: 'change', change: changeText(orders.change(listed[row])) };
       }
-      return (
-        <SearchResult
-          car={car}
-          category={showCategory ? categoryTitles[categoryAt(bounds, position)] : null}
-          note={note}
-        />
-      );
+      return listedOrder === 'demand'
+        ? { kind: 'demand', demand: items[listed[row]].demand }
+        : null;
     },
-    [items, bounds, showCategory, orders, listedOrder],
+    [items, listed, orders, listedOrder],
   );
+  const categoryOf = useCallback(
+    (row: number) => categoryTitles[categoryAt(bounds, listed[row])],
+    [bounds, listed],
+  );
+  const renderCard = useCallback(
+    (row: number) => (
+      <SearchResult
+        car={items[listed[row]]}
+        category={showCategory ? categoryOf(row) : null}
+        note={noteAt(row)}
+      />
+    ),
+    [items, listed, showCategory, categoryOf, noteAt],
+  );
+  const shape = useMemo(
+    () => searchResultShape((row) => items[listed[row]], showCategory ? categoryOf : null, noteAt),
+    [items, listed, showCategory, categoryOf, noteAt],
+  );
+  const keyOfRow = useCallback((row: number) => String(listed[row]), [listed]);
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
   // The settings above the results reach them through a context: a change
   // of one redraws the settings alone, never the results' list around them,
@@ -147,6 +157,31 @@ export function SearchScreen() {
     [catalogue, narrowed],
   );
 
+  // Drawn again only when what it lists changes: a keystroke, a change of a
+  // setting and the address written after one redraw the field or the
+  // settings alone.
+  const list = useMemo(
+    () => (
+      <RowList
+        ref={results}
+        testID="search-results"
+        // Positions in `items`, held in a typed array: no list of 100,000
+        // numbers is made for the feed's order.
+        rows={listed}
+        shape={shape}
+        renderRow={renderCard}
+        rowKey={keyOfRow}
+        header={settingsChoices}
+        empty={none}
+        // A screen above and below the one on view: a new list redraws
+        // fewer cards in one go.
+        batch={{ first: 4, each: 4, screens: 3 }}
+        scroll={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
+      />
+    ),
+    [listed, shape, renderCard, keyOfRow, none],
+  );
+
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} role="main">
       <SearchField
@@ -158,26 +193,7 @@ export function SearchScreen() {
         autoFocus
         style={styles.field}
       />
-      <SettingsContext.Provider value={settings}>
-        <FlatList
-          ref={results}
-          testID="search-results"
-          // Positions in `items`, held in a typed array: no list of 100,000
-          // numbers is made for the feed's order.
-          data={listed as unknown as ArrayLike<number>}
-          renderItem={renderCard}
-          keyExtractor={keyOfPosition}
-          ListHeaderComponent={SearchSettingsChoices}
-          ListEmptyComponent={none}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          // A screen above and below the one on view: a new list redraws
-          // fewer cards in one go.
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        />
-      </SettingsContext.Provider>
+      <SettingsContext.Provider value={settings}>{list}</SettingsContext.Provider>
     </SafeAreaView>
   );
 }
@@ -213,6 +229,8 @@ const SearchSettingsChoices = memo(function SearchSettingsChoices() {
     </View>
   );
 });
+
+const settingsChoices = <SearchSettingsChoices />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

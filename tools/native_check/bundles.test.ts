@@ -155,6 +155,17 @@ test('the web bundle ships none of what the browser build draws with its own ele
   expect(sources.filter((source) => left.some((pattern) => pattern.test(source)))).toEqual([]);
 });
 
+test("the web bundle ships none of React Native's long lists: the browser's lists are the app's own", () => {
+  // Every long list and strip of the browser build draws its rows itself
+  // (src/lists/row_list.web.tsx); React Native's list family would only add weight.
+  const lists =
+    /^\/node_modules\/react-native-web\/dist\/(exports\/(FlatList|SectionList|VirtualizedList)|vendor\/react-native\/(FlatList|SectionList|VirtualizedList|VirtualizedSectionList|VirtualizeUtils|ViewabilityHelper|FillRateHelper|Batchinator))\//;
+  const sources: string[] = output.bundle('web').sources;
+  expect(sources.filter((source) => lists.test(source))).toEqual([]);
+  expect(appFiles('web')).toContain('row_list.web.tsx');
+  expect(appFiles('web')).not.toContain('row_list.tsx');
+});
+
 test('the web bundle keeps the imports of its modules of pure logic with loops at the top', () => {
   // Elsewhere in the browser build an import is required where it is used
   // (see metro.config.js); in these modules' loops that would be a call per
