@@ -11,7 +11,9 @@
 // - one_by_one: the first keystroke with every name tested on its own by the
 //   matching rule, the plain way: the baseline of every_match (ratio);
 // - build and step: folding every name into the index, and the longest of
-//   its steps (the app makes one step at a time, between frames).
+//   its pieces, a slice of names (a step of the app's, between frames, folds
+//   slices until a few milliseconds have passed: a slice is what a step may
+//   run over by).
 //
 // Min and median over the runs.
 'use strict';
@@ -27,8 +29,8 @@ const work = require('./search_workload');
 
 const count = 100000;
 const runs = 7;
-// Names folded per background step, as src/search/use_name_search.ts does.
-const step = 4000;
+// Names folded per piece of a background step, as src/search/use_name_search.ts does.
+const { sliceSize: step } = require('../src/search/name_index');
 
 function print(engine, result) {
   const keystroke = median(result.keystroke);

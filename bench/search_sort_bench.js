@@ -6,8 +6,9 @@
 //   each from the orders already made (src/search/browse.ts); under a frame
 //   (16 ms) is the aim;
 // - build and step: making the orders (the values read as the calculator
-//   reads them, the names folded, three stable sorts), and the longest of
-//   its steps (the page makes one step at a time, between frames).
+//   reads them, the names folded, seven stable sorts), and the longest of
+//   its pieces (a step of the page's, between frames, does pieces until a
+//   few milliseconds have passed: a piece is what a step may run over by).
 //
 // Then a line per order of the last change and of demand:
 //
@@ -32,8 +33,8 @@ const work = require('./search_sort_workload');
 
 const count = 100000;
 const runs = 5;
-// A step's budget, as src/search/use_browse.ts gives it.
-const { stepBudget } = require('../src/search/browse_order');
+// A piece's budget, as src/search/use_browse.ts gives it.
+const { pieceBudget } = require('../src/search/browse_order');
 
 function printOrders(engine, result) {
   for (const order of work.newOrders) {
@@ -74,7 +75,7 @@ function runV8() {
       while (!page.orders.complete)
         longest = Math.max(
           longest,
-          ms(() => page.orders.buildSome(stepBudget)),
+          ms(() => page.orders.buildSome(pieceBudget)),
         );
     });
     let worst = 0;
@@ -115,7 +116,7 @@ function runV8() {
 }
 
 async function runHermes() {
-  const prelude = `var BENCH = { count: ${count}, runs: ${runs}, reps: 10, budget: ${stepBudget} };`;
+  const prelude = `var BENCH = { count: ${count}, runs: ${runs}, reps: 10, budget: ${pieceBudget} };`;
   const { engine, result } = await inHermes('search_sort_hermes_entry.js', prelude);
   print(engine, result);
   printOrders(engine, result);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -45,25 +45,37 @@ export function CalculatorScreen() {
   const [picker, setPicker] = useState<PickerRequest | null>(null);
   const pickerSerial = useRef(0);
 
-  const change = (side: number, action: TradeSideAction) =>
-    (sideOf(side) === 1 ? dispatchYours : dispatchTheirs)(action);
   const focus = useRemovalFocus(yourSide.images, theirSide.images);
-  const removeAt = (side: number, index: number) => {
-    change(side, { type: 'remove', index });
-    focus.afterRemoval(sideOf(side), index);
-  };
-  const context: PickerContext = {
-    open(pickerStore, side) {
-      pickerSerial.current += 1;
-      setPicker({ store: pickerStore, side, serial: pickerSerial.current, open: true });
+  // The page's handlers stay the same for its whole life, so a redraw for
+  // the picker (opened, closed) or for one side leaves the rest as drawn:
+  // the open sheet's rows, the other side's strip and total.
+  const removeAt = useCallback(
+    (side: number, index: number) => {
+      const change: TradeSideAction = { type: 'remove', index };
+      (sideOf(side) === 1 ? dispatchYours : dispatchTheirs)(change);
+      focus.afterRemoval(sideOf(side), index);
     },
-    close() {
-      setPicker((current) => (current == null ? null : { ...current, open: false }));
-    },
-    addPick: (side, value, image) => change(side, { type: 'add', value, image }),
-  };
-  const onPickerClosed = (closed: number) =>
-    setPicker((current) => (current?.serial === closed ? null : current));
+    [focus],
+  );
+  const context: PickerContext = useMemo(
+    () => ({
+      open(pickerStore, side) {
+        pickerSerial.current += 1;
+        setPicker({ store: pickerStore, side, serial: pickerSerial.current, open: true });
+      },
+      close() {
+        setPicker((current) => (current == null ? null : { ...current, open: false }));
+      },
+      addPick: (side, value, image) =>
+        (sideOf(side) === 1 ? dispatchYours : dispatchTheirs)({ type: 'add', value, image }),
+    }),
+    [],
+  );
+  const onPickerClosed = useCallback(
+    (closed: number) => setPicker((current) => (current?.serial === closed ? null : current)),
+    [],
+  );
+  const openPicker = useCallback((side: Side) => showModal(context, store, side), [context, store]);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -78,12 +90,12 @@ export function CalculatorScreen() {
           {/* Each side is a group of its own, so a reader tells one side's total from the other side. */}
           <View role="group" aria-label={sideLabel(1)}>
             <SideStrip side={1} images={yourSide.images} onRemove={removeAt} focus={focus} />
-            <AddRow side={1} onPress={() => showModal(context, store, 1)} focus={focus} />
+            <AddRow side={1} onOpen={openPicker} focus={focus} />
             <ValueBar total={yourSide.total} />
           </View>
           <View role="group" aria-label={sideLabel(2)}>
             <SideStrip side={2} images={theirSide.images} onRemove={removeAt} focus={focus} />
-            <AddRow side={2} onPress={() => showModal(context, store, 2)} focus={focus} />
+            <AddRow side={2} onOpen={openPicker} focus={focus} />
             <ValueBar total={theirSide.total} />
           </View>
         </View>
@@ -114,22 +126,24 @@ function useRemovalFocus(yourImages: Images, theirImages: Images) {
     const next = cells.current.get(`${side}:${index}`) ?? addButtons.current.get(side);
     next?.focus();
   }, [yourImages, theirImages]);
-  const keep =
-    <K,>(map: Map<K, ViewInstance>, key: K) =>
-    (view: ViewInstance | null) => {
-      if (view == null) map.delete(key);
-      else map.set(key, view);
+  return useMemo(() => {
+    const keep =
+      <K,>(map: Map<K, ViewInstance>, key: K) =>
+      (view: ViewInstance | null) => {
+        if (view == null) map.delete(key);
+        else map.set(key, view);
+      };
+    return {
+      afterRemoval(side: Side, index: number) {
+        if (Platform.OS === 'web') pending.current = { side, index };
+      },
+      cellRef: (side: Side, index: number) => keep(cells.current, `${side}:${index}`),
+      addButtonRef: (side: Side) => keep(addButtons.current, side),
     };
-  return {
-    afterRemoval(side: Side, index: number) {
-      if (Platform.OS === 'web') pending.current = { side, index };
-    },
-    cellRef: (side: Side, index: number) => keep(cells.current, `${side}:${index}`),
-    addButtonRef: (side: Side) => keep(addButtons.current, side),
-  };
+  }, []);
 }
 
-function SideStrip({
+const SideStrip = memo(function SideStrip({
   side,
   images,
   onRemove,
@@ -178,7 +192,7 @@ function SideStrip({
       </ScrollView>
     </View>
   );
-}
+});
 
 /**
  * A cell whose item has no picture, or whose picture failed, still shows
@@ -192,13 +206,13 @@ function NoPicture() {
   );
 }
 
-function AddRow({
+const AddRow = memo(function AddRow({
   side,
-  onPress,
+  onOpen,
   focus,
 }: {
   side: Side;
-  onPress: () => void;
+  onOpen: (side: Side) => void;
   focus: RemovalFocus;
 }) {
   return (
@@ -208,7 +222,7 @@ function AddRow({
         style={styles.addButton}
         accessibilityRole="button"
         accessibilityLabel={`Add an item to ${sideLabel(side)}`}
-        onPress={onPress}
+        onPress={() => onOpen(side)}
       >
         <View style={styles.pill}>
           <View style={styles.plusCircle}>
@@ -218,7 +232,7 @@ function AddRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const valueFontSize = textSizes.value;
 // The bar's round ends, where no text goes.
@@ -229,7 +243,7 @@ const valueBarEnds = 16;
  * else the number on a line of its own, never broken, drawn smaller where
  * even that line is too short for it (a long total, large text).
  */
-function ValueBar({ total }: { total: bigint }) {
+const ValueBar = memo(function ValueBar({ total }: { total: bigint }) {
   const [room, setRoom] = useState<number | null>(null);
   const number = total.toString();
   const fit = fittedSize(figureWidth(number, 'bold'), room, valueFontSize);
@@ -251,7 +265,7 @@ function ValueBar({ total }: { total: bigint }) {
       </Text>
     </View>
   );
-}
+});
 
 const stripHeight = 60;
 const cellMargin = 8;

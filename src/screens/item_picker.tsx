@@ -88,10 +88,13 @@ function PickerSheet({
   const list = useRef<RowListHandle>(null);
   // Where the rows stand: in the browser read from the page itself, which
   // the last scroll event may not have told yet.
-  const rowsOffset = () =>
-    Platform.OS === 'web'
-      ? ((list.current?.getScrollableNode() as HTMLElement | undefined)?.scrollTop ?? 0)
-      : scrollTop.current;
+  const rowsOffset = useCallback(
+    () =>
+      Platform.OS === 'web'
+        ? ((list.current?.getScrollableNode() as HTMLElement | undefined)?.scrollTop ?? 0)
+        : scrollTop.current,
+    [],
+  );
   // The finger on the rows, if one is, and whether they were at their top
   // when it came down: a swipe that scrolls them back to their top goes on
   // scrolling, and only a new swipe from there moves the sheet. A swipe from
@@ -99,6 +102,16 @@ function PickerSheet({
   const rowsTouch = useRef<{ fromTop: boolean } | null>(null);
   const mayMoveSheet = () =>
     rowsTouch.current == null || (rowsTouch.current.fromTop && rowsOffset() <= 0);
+  // The same handlers on every redraw, so closing the sheet leaves its rows as drawn.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onRowsTouched = useCallback(
+    (touched: boolean) => {
+      rowsTouch.current = touched ? { fromTop: rowsOffset() <= 0 } : null;
+    },
+    [rowsOffset],
+  );
   return (
     <BottomSheet
       label={`Add an item to ${sideLabel(request.side)}`}
@@ -112,12 +125,8 @@ function PickerSheet({
         context={context}
         store={request.store}
         side={request.side}
-        onScroll={(event) => {
-          scrollTop.current = event.nativeEvent.contentOffset.y;
-        }}
-        onRowsTouched={(touched) => {
-          rowsTouch.current = touched ? { fromTop: rowsOffset() <= 0 } : null;
-        }}
+        onScroll={onScroll}
+        onRowsTouched={onRowsTouched}
       />
     </BottomSheet>
   );
@@ -130,7 +139,7 @@ const rowMargin = 8;
 const rowsAtOnce = 8;
 const windowScreens = 3;
 
-function ItemPicker({
+const ItemPicker = memo(function ItemPicker({
   listRef: list,
   context,
   store,
@@ -197,7 +206,7 @@ function ItemPicker({
       </DrawnInPieces>
     </View>
   );
-}
+});
 
 /**
  * The rows of the search's matches, or of every item. Drawn again only when

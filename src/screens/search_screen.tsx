@@ -1,6 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -93,16 +103,23 @@ export function SearchScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
-  const { listed, orders } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
+  // The order the list is in: the one chosen once it is made.
+  const {
+    listed,
+    sort: listedOrder,
+    orders,
+  } = useBrowse(items, bounds, listedTyped, listedSort, listedFilter);
   const showCategory = listedFilter === 'all';
   const noteAt = useCallback(
     (row: number): ResultNote => {
-      if (changeOrders.includes(listedSort)) {
+      if (changeOrders.includes(listedOrder)) {
         return { kind: 'change', change: changeText(orders.change(listed[row])) };
       }
-      return listedSort === 'demand' ? { kind: 'demand', demand: items[listed[row]].demand } : null;
+      return listedOrder === 'demand'
+        ? { kind: 'demand', demand: items[listed[row]].demand }
+        : null;
     },
-    [items, listed, orders, listedSort],
+    [items, listed, orders, listedOrder],
   );
   const categoryOf = useCallback(
     (row: number) => categoryTitles[categoryAt(bounds, listed[row])],
@@ -124,29 +141,10 @@ export function SearchScreen() {
   );
   const keyOfRow = useCallback((row: number) => String(listed[row]), [listed]);
   const narrowed = queryWords(listedTyped).length > 0 || listedFilter !== 'all';
-  // Made again only when what they show changes: a keystroke then redraws
-  // the field alone, and the list (a pure component) not at all.
-  const choices = useMemo(
-    () => (
-      <View style={styles.choices}>
-        <ChoiceGroup
-          testID="search-sort"
-          label="Sort"
-          choices={sortChoices}
-          chosen={sort}
-          onChoose={setSort}
-        />
-        <ChoiceGroup
-          testID="search-filter"
-          label="Show"
-          choices={filterChoices}
-          chosen={filter}
-          onChoose={setFilter}
-        />
-      </View>
-    ),
-    [sort, filter],
-  );
+  // The settings above the results reach them through a context: a change
+  // of one redraws the settings alone, never the results' list around them,
+  // and a keystroke neither.
+  const settings = useMemo(() => ({ sort, filter, setSort, setFilter }), [sort, filter]);
   // "No items match" only over a loaded catalogue: before that nothing was searched.
   const catalogue = useCatalogueState(store);
   const none = useMemo(
@@ -157,6 +155,31 @@ export function SearchScreen() {
         <NoMatches style={styles.none} />
       ) : undefined,
     [catalogue, narrowed],
+  );
+
+  // Drawn again only when what it lists changes: a keystroke, a change of a
+  // setting and the address written after one redraw the field or the
+  // settings alone.
+  const list = useMemo(
+    () => (
+      <RowList
+        ref={results}
+        testID="search-results"
+        // Positions in `items`, held in a typed array: no list of 100,000
+        // numbers is made for the feed's order.
+        rows={listed}
+        shape={shape}
+        renderRow={renderCard}
+        rowKey={keyOfRow}
+        header={settingsChoices}
+        empty={none}
+        // A screen above and below the one on view: a new list redraws
+        // fewer cards in one go.
+        batch={{ first: 4, each: 4, screens: 3 }}
+        scroll={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
+      />
+    ),
+    [listed, shape, renderCard, keyOfRow, none],
   );
 
   return (
@@ -170,25 +193,44 @@ export function SearchScreen() {
         autoFocus
         style={styles.field}
       />
-      <RowList
-        ref={results}
-        testID="search-results"
-        // Positions in `items`, held in a typed array: no list of 100,000
-        // numbers is made for the feed's order.
-        rows={listed}
-        shape={shape}
-        renderRow={renderCard}
-        rowKey={keyOfRow}
-        header={choices}
-        empty={none}
-        // A screen above and below the one on view: a new list redraws
-        // fewer cards in one go.
-        batch={{ first: 4, each: 4, screens: 3 }}
-        scroll={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
-      />
+      <SettingsContext.Provider value={settings}>{list}</SettingsContext.Provider>
     </SafeAreaView>
   );
 }
+
+interface Settings {
+  sort: SortOrder;
+  filter: CategoryFilter;
+  setSort(sort: SortOrder): void;
+  setFilter(filter: CategoryFilter): void;
+}
+
+const SettingsContext = createContext<Settings | null>(null);
+
+/** The order and the category shown, each one button that opens its choices. */
+const SearchSettingsChoices = memo(function SearchSettingsChoices() {
+  const { sort, filter, setSort, setFilter } = useContext(SettingsContext)!;
+  return (
+    <View style={styles.choices}>
+      <ChoiceGroup
+        testID="search-sort"
+        label="Sort"
+        choices={sortChoices}
+        chosen={sort}
+        onChoose={setSort}
+      />
+      <ChoiceGroup
+        testID="search-filter"
+        label="Show"
+        choices={filterChoices}
+        chosen={filter}
+        onChoose={setFilter}
+      />
+    </View>
+  );
+});
+
+const settingsChoices = <SearchSettingsChoices />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -37,11 +37,11 @@ export interface BrowseItem {
 // budget), as measured on the phone's engine: reading a value takes the
 // calculator's whole rule; names are folded many at a time.
 /**
- * The work of one background step of the orders, in comparisons: a few
- * milliseconds on the phone's engine (bench/search_sort_bench.js), well
- * inside a frame.
+ * The least work of one background step of the orders, in comparisons: well
+ * under a millisecond on a slow phone, so a step of a few milliseconds
+ * (`timed_steps.ts`) is made of several.
  */
-export const stepBudget = 30000;
+export const pieceBudget = 2000;
 
 const valueKeyCost = 20;
 const nameKeyCost = 10;
@@ -202,6 +202,16 @@ const keysJob = (keys: ValueKeys | NameKeys | ChangeKeys | DemandKeys, cost: num
   step: (budget) => keys.makeSome(Math.max(1, Math.floor(budget / cost))),
 });
 
+/** Does a step of the first of `jobs` not complete; false when all are. */
+function stepOf(jobs: readonly Job[], budget: number): boolean {
+  for (const job of jobs) {
+    if (job.complete) continue;
+    job.step(budget);
+    return true;
+  }
+  return false;
+}
+
 /**
  * The orders of one list of items, made on demand or in steps. The list
  * must not change after.
@@ -210,6 +220,7 @@ export class BrowseOrders {
   private readonly changes: ChangeKeys;
   private readonly sorts: Record<Exclude<SortOrder, 'feed'>, SteppedSort>;
   private readonly jobs: Record<Exclude<SortOrder, 'feed'>, Job[]>;
+  private readonly allJobs: Job[][];
 
   constructor(items: readonly BrowseItem[]) {
     const values = new ValueKeys(items);
@@ -244,6 +255,7 @@ export class BrowseOrders {
       latest: [changesJob, this.sorts.latest],
       demand: [keysJob(demand, demandKeyCost), this.sorts.demand],
     };
+    this.allJobs = Object.values(this.jobs);
   }
 
   /** Whether every order is made. */
@@ -251,15 +263,18 @@ export class BrowseOrders {
     return Object.values(this.sorts).every((sort) => sort.complete);
   }
 
-  /** Does about `budget` comparisons' worth of the orders not yet made. */
-  buildSome(budget: number): void {
-    for (const jobs of Object.values(this.jobs)) {
-      for (const job of jobs) {
-        if (job.complete) continue;
-        job.step(budget);
-        return;
-      }
-    }
+  /** Whether `order` is made, so that `order` gives it at once. */
+  made(order: SortOrder): boolean {
+    return order === 'feed' || this.jobs[order].every((job) => job.complete);
+  }
+
+  /**
+   * Does about `budget` comparisons' worth of the orders not yet made:
+   * of `first` while it is not made, then of the others in turn.
+   */
+  buildSome(budget: number, first: SortOrder = 'feed'): void {
+    if (first !== 'feed' && stepOf(this.jobs[first], budget)) return;
+    for (const jobs of this.allJobs) if (stepOf(jobs, budget)) return;
   }
 
   /** The last change of the item at `position`; made at once if the steps have not. */

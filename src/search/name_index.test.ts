@@ -47,7 +47,8 @@ describe('NameIndex', () => {
     while (!steps.step(1)) taken += 1;
     expect(taken).toBe(3);
     expect([...steps.matches!]).toEqual(oneByOne(many, 'CAFE 4'));
-    expect(new NameIndex(many).find('r 4006').positions).toEqual([4006]);
+    const last = many.length - 1;
+    expect(new NameIndex(many).find(`${many[last].name}`).positions).toEqual([last]);
   });
 
   test('every word in one name, never the words spread over names', () => {

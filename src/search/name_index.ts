@@ -7,8 +7,12 @@ import { foldText, nameKey, nameSeparator, queryWords } from './search_key';
 // costly, so it is made in slices (`buildSome`) that the caller spreads over
 // frames; a search before the last slice makes the rest at once.
 
-/** The names of this many items are folded together, in one slice. */
-export const sliceSize = 2000;
+/**
+ * The names of this many items are folded together, in one slice: a few
+ * milliseconds on a slow phone, the least a background step does
+ * (`timed_steps.ts`).
+ */
+export const sliceSize = 256;
 
 /**
  * How many matches a keystroke looks for: more than a screen shows. A list

@@ -8,8 +8,10 @@
 const runLength = 256;
 
 export class SteppedSort {
-  private from: Int32Array;
-  private to: Int32Array;
+  // Made by the first step, not with the sort: a page makes its sorts as it
+  // opens, and their arrays with the steps.
+  private from: Int32Array | null = null;
+  private to: Int32Array | null = null;
   private sortedRuns = 0;
   private width = runLength;
   // The merge under way: of the pair starting at `pairStart`, the next of
@@ -27,10 +29,15 @@ export class SteppedSort {
   constructor(
     private readonly length: number,
     private readonly compare: (a: number, b: number) => number,
-  ) {
-    this.from = new Int32Array(length);
-    for (let i = 0; i < length; i += 1) this.from[i] = i;
-    this.to = new Int32Array(length);
+  ) {}
+
+  private arrays(): { from: Int32Array; to: Int32Array } {
+    if (this.from === null || this.to === null) {
+      this.from = new Int32Array(this.length);
+      for (let i = 0; i < this.length; i += 1) this.from[i] = i;
+      this.to = new Int32Array(this.length);
+    }
+    return { from: this.from, to: this.to };
   }
 
   get complete(): boolean {
@@ -40,7 +47,7 @@ export class SteppedSort {
   /** The sorted positions; only once `complete`. */
   get result(): Int32Array {
     if (!this.complete) throw new Error('The sort is not complete');
-    return this.from;
+    return this.arrays().from;
   }
 
   /** Does about `budget` comparisons' worth of the sort. */
@@ -49,9 +56,10 @@ export class SteppedSort {
     const { compare, length } = this;
     // Ties broken by position: the runs' native sort need not be stable.
     const total = (a: number, b: number) => compare(a, b) || a - b;
+    const { from } = this.arrays();
     while (left > 0 && this.sortedRuns * runLength < length) {
       const start = this.sortedRuns * runLength;
-      this.from.subarray(start, Math.min(length, start + runLength)).sort(total);
+      from.subarray(start, Math.min(length, start + runLength)).sort(total);
       this.sortedRuns += 1;
       left -= runLength * 8;
     }
@@ -60,7 +68,8 @@ export class SteppedSort {
 
   /** Merges for at most `budget` outputs; gives what is left of it. */
   private merge(budget: number): number {
-    const { from, to, width, length, compare } = this;
+    const { from, to } = this.arrays();
+    const { width, length, compare } = this;
     if (!this.mergeStarted) {
       this.mergeStarted = true;
       this.left = this.pairStart;

@@ -41,3 +41,32 @@ test('a new search is made after the render that asks for it; the list keeps the
     jest.useRealTimers();
   }
 });
+
+test('an order chosen before its steps have made it is made in steps; the list keeps the last order meanwhile', async () => {
+  jest.useFakeTimers();
+  try {
+    const valued = items.map((item, i) => ({ ...item, value: String(i % 7) }));
+    const { result, rerender } = await renderHook(
+      ({ sort }: { sort: 'feed' | 'value-high' }) => useBrowse(valued, bounds, '', sort, 'all'),
+      { initialProps: { sort: 'feed' as 'feed' | 'value-high' } },
+    );
+    await rerender({ sort: 'value-high' });
+    // Not made in the render that asks for it.
+    expect(result.current.orders.made('value-high')).toBe(false);
+    expect(result.current.sort).toBe('feed');
+    expect(result.current.listed[1]).toBe(1);
+
+    await act(() => jest.runAllTimers());
+    expect(result.current.sort).toBe('value-high');
+    const values = Array.from(result.current.listed, (i) => Number(valued[i].value));
+    expect(values[0]).toBe(6);
+    expect(values).toEqual([...values].sort((a, b) => b - a));
+
+    // Made already: back to it at once.
+    await rerender({ sort: 'feed' });
+    await rerender({ sort: 'value-high' });
+    expect(result.current.sort).toBe('value-high');
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,26 +1,20 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { browse, type CategoryBounds, type CategoryFilter } from './browse';
-import { BrowseOrders, type BrowseItem, type SortOrder, stepBudget } from './browse_order';
-import { NameIndex } from './name_index';
+import { BrowseOrders, type BrowseItem, pieceBudget, type SortOrder } from './browse_order';
+import { NameIndex, sliceSize } from './name_index';
 import { queryWords } from './search_key';
-
-/** Names folded in one background step, as the picker's search does. */
-const namesPerStep = 4000;
-/**
- * Names looked through in one step of a search: a millisecond or two on a
- * slow phone's browser, where the whole of 100,000 names takes several
- * frames' worth (bench/search_page_web_bench.js).
- */
-const namesPerSearchStep = 20000;
+import { inSteps } from './timed_steps';
 
 /**
  * The positions of the items the search page lists for `typed`, `sort` and
- * `filter` (see `browse`), and the list's orders, which hold each item's
- * last change. The names' index and the orders are made in steps
- * between frames from when the page opens, so that the first keystroke and
- * the first change of order find them made; asked for before the last step,
- * what is still missing is made at once.
+ * `filter` (see `browse`), the order they are listed in, and the list's
+ * orders, which hold each item's last change. The names' index and the
+ * orders are made in steps of a few milliseconds between frames from when
+ * the page opens, so that the first keystroke and the first change of order
+ * find them made. An order asked for before its steps are done is made next,
+ * in steps too, while the list stays in the order it was in; a search asked
+ * for before the index is done makes the rest of the index at once.
  */
 export function useBrowse(
   items: readonly BrowseItem[],
@@ -28,7 +22,7 @@ export function useBrowse(
   typed: string,
   sort: SortOrder,
   filter: CategoryFilter,
-): { listed: Int32Array; orders: BrowseOrders } {
+): { listed: Int32Array; sort: SortOrder; orders: BrowseOrders } {
   const index = useMemo(() => new NameIndex(items), [items]);
   const orders = useMemo(() => new BrowseOrders(items), [items]);
   const everything = useMemo(() => {
@@ -37,17 +31,33 @@ export function useBrowse(
     return all;
   }, [items]);
 
+  // The order listed: the one asked for once it is made, the last one until
+  // then. A new list (and the page's first order) is sorted at once.
+  const [ordered, setOrdered] = useState(() => sorted(orders, sort));
+  let shownOrder = ordered;
+  if (ordered.orders !== orders || (ordered.sort !== sort && orders.made(sort))) {
+    shownOrder = sorted(orders, sort);
+    setOrdered(shownOrder);
+  }
+
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
-      if (!index.complete) index.buildSome(namesPerStep);
-      else orders.buildSome(stepBudget);
-      // Orders chosen early are finished at once; the index still wants its steps.
-      if (!(index.complete && orders.complete)) timer = setTimeout(step, 0);
-    };
-    timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
-  }, [index, orders]);
+    let waiting = !orders.made(sort);
+    if (!waiting && index.complete && orders.complete) return;
+    return inSteps(() => {
+      if (waiting) {
+        orders.buildSome(pieceBudget, sort);
+        if (!orders.made(sort)) return false;
+        waiting = false;
+        // As a search's matches: a key typed meanwhile goes first.
+        startTransition(() => setOrdered(sorted(orders, sort)));
+      } else if (!index.complete) {
+        index.buildSome(sliceSize);
+      } else {
+        orders.buildSome(pieceBudget);
+      }
+      return index.complete && orders.complete;
+    });
+  }, [index, orders, sort]);
 
   // Searches that differ only in white space, punctuation or the order of
   // their words find the same.
@@ -66,22 +76,24 @@ export function useBrowse(
   useEffect(() => {
     if (words === '' || (found.index === index && found.words === words)) return;
     const search = index.findInSteps(words);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
-      if (!search.step(namesPerSearchStep)) timer = setTimeout(step, 0);
+    return inSteps(
+      () => search.step(sliceSize),
       // As the deferred search itself: a key typed meanwhile goes first.
-      else startTransition(() => setFound({ index, words, matches: search.matches }));
-    };
-    timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
+      () => startTransition(() => setFound({ index, words, matches: search.matches })),
+    );
   }, [index, words, found]);
   const matches = words === '' ? null : shown.matches;
-  const order = useMemo(() => orders.order(sort), [orders, sort]);
+  const order = shownOrder.order;
   const listed = useMemo(
     () => browse({ everything, bounds, filter, order, matches }),
     [everything, bounds, filter, order, matches],
   );
-  return { listed, orders };
+  return { listed, sort: shownOrder.sort, orders };
+}
+
+/** `sort` of `orders`, made at once if need be. */
+function sorted(orders: BrowseOrders, sort: SortOrder) {
+  return { orders, sort, order: orders.order(sort) };
 }
 
 /** The matches of `words` in `index`, made at once; none searched for empty `words`. */

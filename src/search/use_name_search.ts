@@ -1,13 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { type Matches, NameIndex, type NameItem, pageSize } from './name_index';
+import { type Matches, NameIndex, type NameItem, pageSize, sliceSize } from './name_index';
 import { queryWords } from './search_key';
-
-/**
- * Names folded in one background step: a few milliseconds on the phone's
- * engine (bench/search_bench.js), well inside a frame.
- */
-const namesPerStep = 4000;
+import { inSteps } from './timed_steps';
 
 export interface NameSearch {
   /**
@@ -38,13 +33,10 @@ export function useNameSearch(
 
   useEffect(() => {
     if (!(ready || searching) || index.complete) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
-      index.buildSome(namesPerStep);
-      if (!index.complete) timer = setTimeout(step, 0);
-    };
-    timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
+    return inSteps(() => {
+      index.buildSome(sliceSize);
+      return index.complete;
+    });
   }, [index, ready, searching]);
 
   // Pages shown of the current search; a new search starts on its first.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { choiceKeyAction, opensChoices } from './keys/key_actions';
@@ -48,21 +48,58 @@ export function ChoiceGroup<Value extends string>({
   );
   const current = choices[chosenIndex];
 
+  // In the frame after the tap's: focusing lays the page out at once, which
+  // the frame does anyway, so the tap's own task stays short.
   useEffect(() => {
     if (!web || focusNext.current === null) return;
-    if (focusNext.current === 'list') options.current[chosenIndex]?.focus();
-    else button.current?.focus();
-    focusNext.current = null;
+    const frame = requestAnimationFrame(() => {
+      if (focusNext.current === 'list') options.current[chosenIndex]?.focus();
+      else if (focusNext.current === 'button') button.current?.focus();
+      focusNext.current = null;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [open, chosenIndex]);
 
   const show = (shown: boolean, refocus = true) => {
     focusNext.current = refocus ? (shown ? 'list' : 'button') : null;
     setOpen(shown);
   };
-  const choose = (index: number) => {
-    onChoose(choices[index].value);
-    show(false);
-  };
+
+  // The values are drawn once and only hidden while closed, so opening and
+  // closing redraw none of them, and a choice only the two it changes.
+  const handlers = useMemo(() => {
+    const close = (refocus: boolean) => {
+      focusNext.current = refocus ? 'button' : null;
+      setOpen(false);
+    };
+    const choose = (index: number) => {
+      onChoose(choices[index].value);
+      close(true);
+    };
+    return {
+      refOf: (index: number) => (view: ViewInstance | null) => {
+        options.current[index] = view;
+      },
+      choose,
+      onKeyDown: (index: number, event: KeyEvent) => {
+        const action = choiceKeyAction(event.key ?? '', index, choices.length);
+        if (action == null) return;
+        if (action.kind === 'close') {
+          // Tab goes on from where the list was.
+          if (!action.keepKey) event.preventDefault();
+          close(!action.keepKey);
+          return;
+        }
+        event.preventDefault();
+        if (action.close) {
+          choose(action.index);
+        } else {
+          onChoose(choices[action.index].value);
+          options.current[action.index]?.focus();
+        }
+      },
+    };
+  }, [choices, onChoose]);
 
   return (
     <View testID={testID}>
@@ -94,59 +131,54 @@ export function ChoiceGroup<Value extends string>({
         </Text>
         <View style={[styles.caret, open && styles.caretOpen]} aria-hidden />
       </Pressable>
-      {open && (
-        <View role="radiogroup" aria-label={label} style={styles.list}>
-          {choices.map((choice, index) => {
-            const checked = index === chosenIndex;
-            return (
-              <Pressable
-                key={choice.value}
-                ref={(view) => {
-                  options.current[index] = view;
-                }}
-                role="radio"
-                aria-checked={checked}
-                aria-label={choice.label}
-                style={({ pressed }) => [
-                  styles.option,
-                  checked && styles.checked,
-                  pressed && styles.pressed,
-                ]}
-                onPress={() => choose(index)}
-                {...(web
-                  ? {
-                      tabIndex: -1,
-                      onKeyDown: (event: KeyEvent) => {
-                        const action = choiceKeyAction(event.key ?? '', index, choices.length);
-                        if (action == null) return;
-                        if (action.kind === 'close') {
-                          // Tab goes on from where the list was.
-                          if (!action.keepKey) event.preventDefault();
-                          show(false, !action.keepKey);
-                          return;
-                        }
-                        event.preventDefault();
-                        if (action.close) {
-                          choose(action.index);
-                        } else {
-                          onChoose(choices[action.index].value);
-                          options.current[action.index]?.focus();
-                        }
-                      },
-                    }
-                  : {})}
-              >
-                <Text style={[styles.optionText, checked && styles.checkedText]}>
-                  {choice.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      )}
+      <View role="radiogroup" aria-label={label} style={[styles.list, !open && styles.closed]}>
+        {choices.map((choice, index) => (
+          <ChoiceValue
+            key={choice.value}
+            choice={choice}
+            index={index}
+            checked={index === chosenIndex}
+            handlers={handlers}
+          />
+        ))}
+      </View>
     </View>
   );
 }
+
+interface ValueHandlers {
+  refOf(index: number): (view: ViewInstance | null) => void;
+  choose(index: number): void;
+  onKeyDown(index: number, event: KeyEvent): void;
+}
+
+const ChoiceValue = memo(function ChoiceValue<Value extends string>({
+  choice,
+  index,
+  checked,
+  handlers,
+}: {
+  choice: Choice<Value>;
+  index: number;
+  checked: boolean;
+  handlers: ValueHandlers;
+}) {
+  return (
+    <Pressable
+      ref={handlers.refOf(index)}
+      role="radio"
+      aria-checked={checked}
+      aria-label={choice.label}
+      style={({ pressed }) => [styles.option, checked && styles.checked, pressed && styles.pressed]}
+      onPress={() => handlers.choose(index)}
+      {...(web
+        ? { tabIndex: -1, onKeyDown: (event: KeyEvent) => handlers.onKeyDown(index, event) }
+        : {})}
+    >
+      <Text style={[styles.optionText, checked && styles.checkedText]}>{choice.label}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   // Its own size, not the line's: large text would scale an inherited one twice.
@@ -184,6 +216,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.white,
   },
   caretOpen: { transform: [{ rotate: '180deg' }] },
+  closed: { display: 'none' },
   list: {
     marginTop: 4,
     borderRadius: 8,
