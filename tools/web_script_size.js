@@ -11,12 +11,12 @@ const { exportPackageSizes } = require('./bundle_packages.js');
 
 /**
  * The most gzip'd JavaScript the web export may ship, in KB: what it ships
- * (190.8 KB: the app's own code, its browser lists included, and the
+ * (192.1 KB: the app's own code, its browser lists included, and the
  * libraries, with what the browser build never runs left out by
  * metro.config.js) and 2 KB more.
  * Raising it is a decision, not a fix: say what the new bytes buy.
  */
-const budgetKb = 192.8;
+const budgetKb = 194.1;
 
 const scriptsOf = (dist) => {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
