@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -124,8 +125,12 @@ export function RowList<Layout>({
         : { layout: measured, root },
     );
   };
-  useLayoutEffect(remeasure);
-
+  // A list that has drawn no rows yet takes its first measures once the
+  // browser has laid the page out (its resize observer's first call), not in
+  // the page's commit: read there, they would make the browser lay the whole
+  // new page out inside the player's tap. Its first rows are then drawn as a
+  // transition, in pieces between which the page answers.
+  const started = read != null;
   const places = useMemo(
     () =>
       layout == null ? null : new RowPlaces(count, shape.heights(layout), shape.estimate(layout)),
@@ -222,7 +227,39 @@ export function RowList<Layout>({
       setState((s) => ({ ...s, viewport: height, header: headerNow }));
     }
   };
-  useLayoutEffect(follow);
+  useLayoutEffect(() => {
+    if (!started) return;
+    remeasure();
+    follow();
+  });
+
+  const laidOut = () => {
+    if (started) {
+      remeasure();
+      follow();
+    } else {
+      startTransition(() => {
+        remeasure();
+        follow();
+      });
+    }
+  };
+
+  // The browser tells of the list's and the hidden row's sizes after laying
+  // them out, before painting them: once when they are first laid out, and
+  // whenever the text size, the fonts or the window change them.
+  const onResize = useRef(laidOut);
+  useLayoutEffect(() => {
+    onResize.current = laidOut;
+  });
+  const hasRows = count > 0;
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver(() => onResize.current());
+    for (const element of [node(), elementOf(probeBox.current)]) {
+      if (element != null) observer.observe(element);
+    }
+    return () => observer.disconnect();
+  }, [node, hasRows]);
 
   useImperativeHandle(ref, () => ({ getScrollableNode: () => node() }), [node]);
 
@@ -334,7 +371,6 @@ export function RowList<Layout>({
         style={[styles.probe, hiddenInPlace]}
         aria-hidden
         pointerEvents="none"
-        onLayout={remeasure}
       >
         {shape.probe(part)}
       </View>
@@ -348,7 +384,6 @@ export function RowList<Layout>({
         testID={testID}
         style={styles.scroller}
         onScroll={handleScroll}
-        onLayout={remeasure}
         // Every scroll event reaches the list (a browser sends one a frame at
         // most): a jump soon after another scroll is drawn at once.
         scrollEventThrottle={1}

@@ -236,15 +236,27 @@ const PickerRows = memo(function PickerRows({
 }) {
   // In the browser the sheet gives the keyboard's focus to its first
   // control, the search field; the picker starts in its rows all the same,
-  // with the field one Shift+Tab away. A frame after the rows are drawn,
-  // after the sheet's own.
+  // with the field one Shift+Tab away: on its first row once the list draws
+  // it, a moment after the sheet.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const frame = requestAnimationFrame(() => {
-      const rowsNode = listRef.current?.getScrollableNode() as HTMLElement | undefined;
-      rowsNode?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    const rowsNode = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+    if (rowsNode == null) return;
+    const focusFirst = () => {
+      // A player who has typed a search by then stays in the field.
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement && active.value !== '') return true;
+      const first = rowsNode.querySelector<HTMLElement>('[tabindex="0"]');
+      if (first == null) return false;
+      first.focus();
+      return true;
+    };
+    if (focusFirst()) return;
+    const drawn = new MutationObserver(() => {
+      if (focusFirst()) drawn.disconnect();
     });
-    return () => cancelAnimationFrame(frame);
+    drawn.observe(rowsNode, { childList: true, subtree: true });
+    return () => drawn.disconnect();
   }, [listRef]);
   useTabIntoView(listRef);
   const search = useNameSearch(store.allItems, query, ready);
