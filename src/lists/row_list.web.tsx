@@ -366,12 +366,7 @@ export function RowList<Layout>({
   );
   const probe =
     count === 0 ? null : (
-      <View
-        ref={probeBox}
-        style={[styles.probe, hiddenInPlace]}
-        aria-hidden
-        pointerEvents="none"
-      >
+      <View ref={probeBox} style={[styles.probe, hiddenInPlace]} aria-hidden pointerEvents="none">
         {shape.probe(part)}
       </View>
     );
