@@ -118,12 +118,11 @@ export function RowList<Layout>({
     // browser gives one room.
     box.style.width = `${list.clientWidth}px`;
     const measured = shape.measure(probeReader(root, parts));
-    if (measured == null) return;
-    setRead((before) =>
-      before?.layout.key === measured.key && before.root === root
-        ? before
-        : { layout: measured, root },
-    );
+    // Asked on every commit: an update that changes nothing is not even
+    // asked for, as React would draw the list again for it while a
+    // transition's update waits, and again after that commit.
+    if (measured == null || (read?.layout.key === measured.key && read.root === root)) return;
+    setRead({ layout: measured, root });
   };
   // A list that has drawn no rows yet takes its first measures once the
   // browser has laid the page out (its resize observer's first call), not in
