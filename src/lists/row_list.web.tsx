@@ -109,20 +109,20 @@ export function RowList<Layout>({
   const layout = read?.layout ?? null;
   // Whenever the hidden row or the list changes size: the text size, the
   // fonts or the window changed. A few reads of the hidden row.
-  const remeasure = () => {
+  // Whether it asked for the rows to be worked out anew.
+  const remeasure = (): boolean => {
     const list = node();
     const box = elementOf(probeBox.current);
     const root = box?.firstElementChild;
-    if (list == null || box == null || !(root instanceof HTMLElement)) return;
+    if (list == null || box == null || !(root instanceof HTMLElement)) return false;
     // The list's content is narrower than the list by a scrollbar where the
     // browser gives one room.
     box.style.width = `${list.clientWidth}px`;
     const measured = shape.measure(probeReader(root, parts));
-    // Asked on every commit: an update that changes nothing is not even
-    // asked for, as React would draw the list again for it while a
-    // transition's update waits, and again after that commit.
-    if (measured == null || (read?.layout.key === measured.key && read.root === root)) return;
+    // Read after every commit: a read that changes nothing asks for no update.
+    if (measured == null || (read?.layout.key === measured.key && read.root === root)) return false;
     setRead({ layout: measured, root });
+    return true;
   };
   // A list that has drawn no rows yet takes its first measures once the
   // browser has laid the page out (its resize observer's first call), not in
@@ -232,13 +232,18 @@ export function RowList<Layout>({
     follow();
   });
 
+  // One first draw is asked for, however often the sizes change before it is
+  // drawn (the hidden row takes the list's width, say): a second
+  // transition's updates, still waiting when the first is drawn, would be
+  // rebased under every later commit, each of which asks for one more.
+  const firstAsked = useRef(false);
   const laidOut = () => {
     if (started) {
       remeasure();
       follow();
-    } else {
+    } else if (!firstAsked.current) {
       startTransition(() => {
-        remeasure();
+        firstAsked.current = remeasure();
         follow();
       });
     }
